@@ -1,0 +1,1096 @@
+/**
+ * Request and answer records of the endpoint modules.
+ *
+ * Only the fields the app sends or reads are typed; the server's records carry
+ * more, which the pages that need them add where they use them. They are plain
+ * object types rather than interfaces so that they fit the query record of a request.
+ */
+import type { PageQuery } from './types';
+
+/** Ids arrive as numbers or texts; they are written into paths as they are. */
+export type Id = number | string;
+
+/** A record passed on unchanged as query or body. */
+export type AnyRecord = Record<string, unknown>;
+
+/** A content reference as the course, favourite, schedule and camp endpoints take it. */
+export type ContentRef = {
+  contentId: Id;
+  type: string;
+};
+
+export type StatusCount = {
+  status: string;
+  count: number;
+};
+
+// ---- sign-in, account, user, app -------------------------------------------------------------
+
+export type LoginBody = {
+  username: string;
+  /** the password, or the SMS code when `type` is "sms" */
+  password: string;
+  type: 'password' | 'sms';
+  uid?: string;
+  channel?: string;
+};
+
+/** The answer of a login: `access_token` becomes the bearer token. */
+export type LoginToken = {
+  access_token: string;
+};
+
+export type UserRight = {
+  code: string;
+  endTime: string;
+  /** missing or empty grants every permission */
+  permissions?: string[];
+};
+
+export type UserInfo = {
+  id: Id;
+  name: string;
+  avatar: string;
+  companyId: Id;
+  companyName: string;
+  deptName: string;
+  phone: string;
+  email: string;
+  type: string;
+  version: string;
+  expired: boolean;
+  rights?: UserRight[];
+  sourceType: string;
+  thirdUserId: string;
+  thirdDeptId: string;
+  /** added by the app: whether some right is "BASIC" or "HIGHEST" */
+  _study_right?: boolean;
+};
+
+export type CompanyModule = {
+  code: string;
+  name: string;
+};
+
+export type AccountQuery = {
+  /** a phone number or an e-mail address */
+  account: string;
+};
+
+export type CodeCheckQuery = {
+  account: string;
+  code: string;
+};
+
+export type PasswordResetBody = {
+  account: string;
+  password: string;
+  code: string;
+};
+
+export type PasswordChangeBody = {
+  oldPassword: string;
+  newPassword: string;
+  confirmPassword: string;
+};
+
+export type PhoneBindBody = {
+  phone: string;
+  code: string;
+};
+
+export type EmailBindBody = {
+  email: string;
+  code: string;
+};
+
+export type SignatureQuery = {
+  url: string;
+};
+
+export type WechatLoginBody = {
+  openId: string;
+  unionId: string;
+  nickName: string;
+};
+
+export type WechatLoginAnswer = {
+  /** true when the chat account belongs to a learner */
+  bind: boolean;
+  token: LoginToken;
+};
+
+export type WechatStatus = {
+  bind: boolean;
+  nickName: string;
+};
+
+export type PushDeviceBody = {
+  clientId: string;
+  /** the platform name upper-cased: "ANDROID" or "IOS" */
+  device: string;
+};
+
+export type VersionInfo = {
+  enable: boolean;
+  latestVersion: string;
+  compatibleVersion: string;
+  desc: string;
+  url: string;
+  latestWgtVersion: string;
+  wgtCompatibleAppVersion: string;
+  wgtEnable: boolean;
+  wgtUrl: string;
+};
+
+export type PopupActivity = {
+  id?: Id;
+  showMode: number;
+  imgUrl: string;
+  linkType: string;
+  url: string;
+  code: string;
+};
+
+export type IntegralShopLink = {
+  url: string;
+};
+
+export type InterestTag = {
+  id: Id;
+  name: string;
+  /** icon when not chosen */
+  defaultUrl: string;
+  /** icon when chosen */
+  activeUrl: string;
+  SELECTED?: boolean;
+};
+
+// ---- courses, plans, learning records --------------------------------------------------------
+
+export type ContentsBody = {
+  contentIds: ContentRef[];
+};
+
+export type Lecturer = {
+  avatar: string;
+  realName: string;
+  description: string;
+};
+
+export type LessonNode = {
+  id: Id;
+  parentId: Id;
+  title: string;
+  dataType: 'LESSON';
+  fileType: 'VIDEO' | 'DOCUMENT' | 'EXAM';
+  fileSource: 'FILE_PLATFORM' | 'FILE_COMPANY';
+  fileId: Id;
+  duration: number;
+  completedDuration: number;
+  playDuration: number;
+  trial: boolean;
+  score?: number;
+  /** added by the course player inside a plan */
+  required?: boolean;
+};
+
+export type ChapterNode = {
+  id: Id;
+  parentId: Id;
+  title: string;
+  dataType: 'CHAPTER';
+  children?: LessonNode[];
+};
+
+export type CourseTree = {
+  id: Id;
+  title: string;
+  thumbnail: string;
+  dataType: string;
+  free: boolean;
+  camp: boolean;
+  description: string;
+  target: string;
+  duration: number;
+  score: number;
+  difficulty: number;
+  lessonCount: number;
+  finishLessonCount: number;
+  lecturers: Lecturer[];
+  children: Array<ChapterNode | LessonNode>;
+};
+
+/** A node of a plan, company-path or path catalogue: stages hold `children`, items carry `required`. */
+export type CatalogueItem = {
+  id?: Id;
+  type?: string;
+  dataType?: string;
+  required?: boolean;
+  children?: CatalogueItem[];
+};
+
+export type PathDetail = {
+  lecturers: Lecturer[];
+  children: CatalogueItem[];
+};
+
+export type VideoInfoQuery = {
+  /** the lesson's file id */
+  id: Id;
+  /** the lesson's file source */
+  type: string;
+  lessonId: Id;
+  htime: number;
+  /** 1 for a trial lesson, else 0 */
+  it: 0 | 1;
+  /** the request signature */
+  sn: string;
+};
+
+export type VideoStream = {
+  url: string;
+  name: 'hd' | 'sd' | string;
+};
+
+/** The video information: its fields stand at the top level of the body, not under `data`. */
+export type VideoInfo = {
+  player: string;
+  dispatch: VideoStream[];
+  secret: string;
+  playerType: string;
+  videoId: string;
+  playAuth: string;
+  appId: string;
+  face: boolean;
+};
+
+export type PlanTaskQuery = PageQuery & {
+  /** 1 unfinished, 5 finished, 2 expired */
+  filterType: 1 | 2 | 5;
+};
+
+export type PlanSummary = {
+  id: Id;
+  name: string;
+  coverPath: string;
+  expiryEndTime: string;
+  completedTime: string;
+  lessonCount: number;
+  finishLessonCount: number;
+};
+
+/** The one record in `content` of the plan list. */
+export type PlanTaskGroup = {
+  list: PlanSummary[];
+  progressingCount: number;
+  overCount: number;
+  completedCount: number;
+};
+
+export type PlanDetail = {
+  list: CatalogueItem[];
+};
+
+export type CurrentLessonQuery = {
+  ids: Id;
+  type: string;
+};
+
+/** The lesson to continue with; any field but `courseId` may be missing. */
+export type CurrentLesson = {
+  courseId: Id;
+  type?: string;
+  id?: Id;
+  fileSource?: string;
+  fileId?: Id;
+};
+
+export type PlanLessonsQuery = {
+  /** the course */
+  cid: Id;
+  /** the plan */
+  pid: Id;
+};
+
+export type PlanLessonFlags = {
+  details?: Array<{ id: Id; required?: boolean }>;
+  /** when `details` is empty: true when every lesson of the course is required */
+  required?: boolean;
+};
+
+/** A plan that holds a course, as the plan chooser shows it. */
+export type PlanChoice = {
+  id: Id;
+  name: string;
+  status: string;
+  dynamic: boolean;
+  startTime?: string;
+  endTime?: string;
+  duration?: number;
+};
+
+export type SyncSegment = {
+  start: number;
+  end: number;
+  speed: number;
+  durationStart: number | null;
+  durationEnd: number;
+  pauseTime: number;
+  duration: number;
+};
+
+export type SyncRecord = {
+  /** the lesson id */
+  id: Id;
+  courseType: string;
+  htime: number;
+  os: string;
+  br: string;
+  data: SyncSegment[];
+  fileId: Id;
+};
+
+/** A learning record on its way to the lesson's sync path; "DOCUMENT" selects the document path. */
+export type SyncRecordPost = SyncRecord & { fileType?: string };
+
+export type BatchSyncItem = {
+  lid: Id;
+  type: string;
+  br: string;
+  os: string;
+  htime: number;
+  cid: Id;
+  reCount: number;
+  lastTime: number;
+};
+
+export type LearningRecord = {
+  id: Id;
+  type: string;
+  title: string;
+  thumbnail: string;
+  latestTime: string;
+};
+
+export type LearnSummary = {
+  completedCount: number;
+  learnCount: number;
+  learnBookCount: number;
+  learnDuration: number;
+  todayLearnDuration: number;
+  weekDuration: number;
+  lastWeekDuration: number;
+  monthDuration: number;
+};
+
+// ---- notes, favourites, schedule ---------------------------------------------------------------
+
+/** The notes page pages through all notes; the course player asks for one lesson's notes unpaged. */
+export type NotesQuery =
+  | PageQuery
+  | { lessonId: Id; courseId: Id; type: string; pagination: false };
+
+export type NoteItem = {
+  id: Id;
+  lessonId: Id;
+  title: string;
+  fileType: string;
+  content: string;
+  playDuration: number;
+  latestTime: string;
+};
+
+export type NoteGroup = {
+  id: Id;
+  type: string;
+  title: string;
+  lessonList: NoteItem[];
+};
+
+export type NoteBody = {
+  /** the lesson */
+  id: Id;
+  courseId: Id;
+  type: string;
+  /** the position in seconds */
+  playDuration: number;
+  content: string;
+};
+
+export type NoteEditBody = NoteBody & {
+  /** the note */
+  bid: Id;
+};
+
+export type CollectionQuery = PageQuery & {
+  /** content types joined by "," */
+  types: string;
+  sorts?: string;
+};
+
+export type FavouriteItem = {
+  contentId: Id;
+  type: string;
+  title: string;
+  thumbnail: string;
+  lessonCount: number;
+};
+
+/** The one record in `content` of the favourites list. */
+export type CollectionGroup = {
+  list: FavouriteItem[];
+  courseCount: number;
+  pathCount: number;
+};
+
+export type CollectedQuery = {
+  id: Id;
+  type: string;
+};
+
+export type CollectedState = {
+  whetherFavority: boolean;
+};
+
+export type CollectionRemoval = {
+  id: Id;
+  type: string;
+};
+
+/** The schedule entry of a content, or empty when it is not in the schedule. */
+export type CurriculumEntry = {
+  id?: Id;
+};
+
+export type CurriculumItem = {
+  id: Id;
+  type: string;
+  title: string;
+  thumbnail: string;
+  lessonRecordDto: unknown;
+};
+
+export type MyCourseItem = {
+  title: string;
+  thumbnail: string;
+  expireTime: string;
+};
+
+export type MyCampItem = {
+  name: string;
+  coverPath: string;
+  period: string;
+  openStatus: string;
+  labels: unknown;
+};
+
+export type LiveItem = {
+  id: Id;
+  title: string;
+  cover: string;
+  lectureName: string;
+  startTime: string;
+  status: 'UN_START' | 'IN_PROGRESS' | 'END' | 'PLAYBACK' | string;
+  reserve: boolean;
+  channelId?: Id;
+  courseId?: Id;
+  courseType?: string;
+  /** in the learner's own list: the seconds watched */
+  duration?: number;
+};
+
+// ---- catalogue, company paths, search, e-books -----------------------------------------------
+
+export type CategoryNode = {
+  id: Id;
+  name: string;
+  children?: CategoryNode[];
+};
+
+export type PlatformCourse = {
+  id: Id;
+  title: string;
+  thumbnail: string;
+  lessonCount: number;
+  duration: number;
+  difficulty: number;
+  studyNums: number;
+  score: number;
+  lecturers: Lecturer[];
+  label: unknown;
+  exam: boolean;
+  famous: boolean;
+  onNew?: boolean;
+  eduCreateTime?: string;
+  eduUpdateTime?: string;
+};
+
+export type PlatformPath = {
+  title: string;
+  thumbnail: string;
+  courseCount: number;
+  duration: number;
+  studySumNums: number;
+};
+
+export type CompanyCourse = {
+  type: string;
+  title: string;
+  thumbnail: string;
+  lessonCount: number;
+  duration: number;
+};
+
+export type AgreementDate = {
+  /** year, month and day joined by "-" */
+  version: string;
+};
+
+export type TopicItem = {
+  id: Id;
+  name: string;
+  coverPath: string;
+  lessonCount: number;
+  duration: number;
+  studyNums: number;
+};
+
+export type TopicDetail = {
+  list: CatalogueItem[];
+};
+
+export type KeywordBody = {
+  keyword: string;
+};
+
+export type SearchQuery = PageQuery & {
+  keyword: string;
+  courseType: string;
+};
+
+export type BookCategory = {
+  id: Id;
+  name: string;
+};
+
+export type EBook = {
+  id: Id;
+  title: string;
+  cover: string;
+  author: string;
+  readUsers: number;
+};
+
+export type BookDetail = {
+  description: string;
+};
+
+export type BookCatalogueEntry = {
+  title: string;
+  /** false shows the entry locked */
+  trial: boolean;
+  child?: BookCatalogueEntry[];
+};
+
+export type BookLearnRecord = {
+  id: Id;
+  title: string;
+  cover: string;
+  type: string;
+  latestTime: string;
+};
+
+// ---- home ---------------------------------------------------------------------------------------
+
+export type BannerItem = {
+  thumbnail: string;
+  jumpUrl: string;
+};
+
+export type HomeRanking = {
+  HOT_COURSE: unknown[];
+  HOT_CAMP: unknown[];
+  HOT_BOOK: unknown[];
+  HOT_TOPIC: unknown[];
+};
+
+export type ColleagueCourse = {
+  title: string;
+  thumbnail: string;
+  category: string;
+  parentCategory: string;
+};
+
+export type Profession = {
+  id: Id;
+  name: string;
+  image: string;
+};
+
+/** The learner's job; `id` 0 with an empty `name` means none. */
+export type LearnerJob = {
+  id: Id;
+  name: string;
+};
+
+// ---- camps -------------------------------------------------------------------------------------
+
+export type CampListItem = {
+  coverPath: string;
+  groupName: string;
+  period: string;
+  labels: unknown;
+  tags: unknown;
+  openStatus: string;
+  whetherApply: boolean;
+  whetherLearn: boolean;
+};
+
+export type CampStats = {
+  compulsoryCount: number;
+  compulsoryFinishCount: number;
+  appBannerImg: string;
+};
+
+export type CampDesc = {
+  /** rich text */
+  appDescription: string;
+};
+
+export type CampStage = {
+  name: string;
+  description: string;
+  type: string;
+  finished: boolean;
+  courseCount: number;
+  documentCount: number;
+  examCount: number;
+  homeworkCount: number;
+  liveCount: number;
+  contents: unknown[];
+};
+
+export type CampPeriod = {
+  id: Id;
+  period: string;
+};
+
+export type CampTeam = {
+  id: Id;
+  name: string;
+  leader: boolean;
+  modified: boolean;
+};
+
+export type MemberRankRow = {
+  name: string;
+  compName: string;
+  integral: number;
+  duration: number;
+  examPassRatio: number;
+  compulsoryCount: number;
+  finishCompulsoryCount: number;
+  taskCount: number;
+  finishTaskCount: number;
+  self: boolean;
+};
+
+export type TeamRankRow = {
+  name: string;
+  integral: number;
+  users: number;
+  compulsoryFinishUsers: number;
+  finishUsers: number;
+  learnDuration: number;
+  self: boolean;
+};
+
+export type TeamRateRow = {
+  name: string;
+  integral: number;
+  avgLearnDuration: number;
+  compulsoryFinishRate: number;
+  examPassRate: number;
+  finishRate: number;
+  self: boolean;
+};
+
+export type TeamsRankQuery = PageQuery & {
+  campId: Id;
+};
+
+export type TeamIntegralsQuery = PageQuery & {
+  companyId: Id;
+  /** the chosen team */
+  classId: Id;
+};
+
+export type UserIntegralQuery = PageQuery & {
+  campId: Id;
+  userId: Id;
+};
+
+export type PointsRecord = {
+  acquireDate: string;
+  obtainWay: string;
+  description: string;
+  integral: number;
+};
+
+export type TeamRenameBody = {
+  campId: Id;
+  name: string;
+  teamId: Id;
+};
+
+export type CampTaskBody = ContentRef & {
+  campId: Id;
+};
+
+export type CampFinishedTask = CampTaskBody & {
+  campName: string;
+  taskName: string;
+  taskIntegral: number;
+  clockIntegral: number;
+  enableClock: boolean;
+  finishTime: string;
+  /** added by the course player before it opens the dialog */
+  userName?: string;
+};
+
+export type CampNextTask = CampTaskBody & {
+  contentName: string;
+  taskId: Id;
+  submit: unknown;
+  submitCount: number;
+  retryCount: number;
+};
+
+export type CampReminder = {
+  currentTask: CampFinishedTask;
+  nextTask?: CampNextTask;
+};
+
+export type HomeworkInfo = {
+  files: Array<{ name: string; postfix: string }>;
+};
+
+export type HomeworkDetailQuery = {
+  id: Id;
+  teamId?: Id;
+};
+
+export type SubmitPermissions = {
+  teamId: Id;
+};
+
+export type CampLiveRef = {
+  campId: Id;
+  liveId: Id;
+};
+
+export type CampContentQuery = {
+  id: Id;
+  /** "COURSE_PLATFORM" or "LIVE" */
+  type: string;
+};
+
+// ---- points and live classes -------------------------------------------------------------------
+
+export type PointsQuery = {
+  type: 'DAILY' | 'ACHIEVE' | 'NOVICE';
+  startDate: string | null;
+  endDate: string | null;
+};
+
+export type PointsTask = {
+  channel: string;
+  integral: number;
+  total: number;
+  generalRule: Array<{ integral: number; circulation: number }>;
+  signIntegral: unknown;
+  keepLearnDay: number;
+};
+
+export type PointsStats = {
+  open: boolean;
+  sign: boolean;
+  today: number;
+  total: number;
+  exchange: boolean;
+};
+
+export type PointsRow = {
+  channelDesc: string;
+  createTime: string;
+  integral: number;
+  description: string;
+};
+
+export type LiveCounts = {
+  done: number;
+  undone: number;
+};
+
+export type LiveTopQuery = {
+  top: number;
+  id?: Id;
+};
+
+export type LiveRoom = {
+  linkUrl: string;
+};
+
+// ---- exams and exercises -----------------------------------------------------------------------
+
+export type ExamTaskRecord = {
+  id: Id;
+  title: string;
+  device?: string;
+  startTime: string;
+  endTime: string;
+  duration: number;
+  retryCount: number;
+  submitCount: number;
+  passScore: number;
+  passed: boolean;
+  score: number;
+  scoring: boolean;
+  status?: string;
+  /** the learner was taken off the exam */
+  remove?: boolean;
+  /** the paper holds questions that can only be answered on a computer */
+  program?: boolean;
+};
+
+export type ExamAttemptRecord = {
+  id: Id;
+  submitTime: string;
+  accessTime: string;
+  score: number;
+  passed: boolean;
+  scoring: boolean;
+};
+
+export type IdRecord = {
+  id: Id;
+};
+
+export type ExamAttempt = {
+  /** sent as `solutionId` by every later call of the paper */
+  id: Id;
+};
+
+export type ExamQuestionsQuery = {
+  id: Id;
+  solutionId: Id;
+};
+
+export type ExamPaper = {
+  title: string;
+  solutions: unknown[];
+};
+
+export type ExamAnswerBody = {
+  answer: unknown;
+  solutionId: Id;
+  taskId: Id;
+};
+
+export type ExamMarkBody = {
+  questionId: Id;
+  solutionId: Id;
+  taskId: Id;
+  marked: boolean;
+};
+
+export type ExamSubmitBody = {
+  solutionId: Id;
+  taskId: Id;
+  automatic?: boolean;
+};
+
+export type SolutionQuery = {
+  taskId: Id;
+  solutionId?: Id | '';
+};
+
+export type ExamOutcome = {
+  examId: Id;
+  score: number;
+};
+
+export type RankQuery = {
+  id: Id;
+  top: number;
+};
+
+export type ExamRankRow = {
+  username: string;
+  score: number;
+  submitCount: number;
+  submitTime: string;
+};
+
+export type ExamLessonStatus = {
+  /** the exam task; empty or "0" when the learner has none yet */
+  id: Id;
+  answering: boolean;
+  submitTime: string;
+  answerMode: string;
+  retryCount: number;
+  submitCount: number;
+};
+
+export type ExerciseTask = {
+  title: string;
+  thumbnail: string;
+  description: string;
+  publishTime: string;
+  questionCount: number;
+};
+
+export type ExercisePaper = {
+  title: string;
+  questionResultVO: unknown[];
+};
+
+export type ExerciseAnswerBody = {
+  answer: unknown;
+  exerciseId: Id;
+};
+
+export type ExerciseAnswerResult = {
+  analysis: string;
+};
+
+export type ExerciseOutcome = {
+  answering: boolean;
+  solutions: unknown[];
+  examId: Id;
+  score: number;
+};
+
+// ---- assessments and evaluations -------------------------------------------------------------
+
+export type AssessItem = {
+  name: string;
+  type: string;
+};
+
+export type AssessPaperRef = {
+  assessId: Id;
+  paperId: Id;
+};
+
+export type AssessBasis = {
+  open: boolean;
+  title: string;
+  description: string;
+  ability: unknown;
+  grade: unknown;
+  max: number;
+  percent: number;
+  otherPercent: number;
+  startTime: string;
+  endTime: string;
+  status: string;
+  joined: boolean;
+  solutions: Array<{ status: string; paper: unknown }>;
+  options: { report: unknown };
+};
+
+export type AddTaskResult = {
+  /** 1 opens the paper */
+  success: number;
+};
+
+export type AssessStartBody = AssessPaperRef & {
+  department: string;
+};
+
+export type AssessStartData = {
+  submitted: boolean;
+  remaining: number;
+  continued: boolean;
+  current: unknown;
+};
+
+export type AssessAnswerBody = AssessPaperRef & {
+  answer: unknown;
+};
+
+export type PaperSubmitData = {
+  multiple: boolean;
+  allDone: boolean;
+  options?: { report: unknown };
+  report?: unknown;
+  status: string;
+};
+
+export type ReportSummary = {
+  distributions: unknown;
+  knowledge: unknown;
+};
+
+export type AssessReport = {
+  max: number;
+  summary: ReportSummary;
+  standard: unknown;
+};
+
+export type EvaluationSummary = {
+  open: boolean;
+  title: string;
+  description: string;
+  score: number;
+  userRank: { grade: unknown };
+  /** 300 when missing */
+  max?: number;
+  otherPercent: number;
+  evaluationConfig: { report: unknown };
+};
+
+export type SkillPaper = {
+  skillName: string;
+  duration: number;
+  questionCount: number;
+  paperStatus: string;
+  currentLevel: unknown;
+};
+
+export type SolutionRef = {
+  solutionId: Id;
+};
+
+export type EvaluationStartData = {
+  submitted: boolean;
+  solutionId: Id;
+  remainingTime: number;
+  continued: boolean;
+};
+
+export type EvaluationAnswerBody = SolutionRef & {
+  answer: unknown;
+};
+
+export type EvaluationSubmitBody = SolutionRef & {
+  type: 'SUBMIT' | 'TIMEOUT';
+};
+
+export type SwitchScreenBody = SolutionRef & {
+  type: string;
+};
+
+export type SolutionReportQuery = {
+  evaluationId: Id;
+  skillId: Id;
+  uid?: Id;
+};
+
+export type EvaluationReport = {
+  max: number;
+  summary: ReportSummary;
+  grades: unknown;
+};

@@ -1,0 +1,109 @@
+/** One stretch of watching, as the learning-record endpoint takes it. */
+export interface SyncSegment {
+  /** video position where the stretch began, seconds */
+  start: number;
+  /** video position where it ended, seconds */
+  end: number;
+  speed: 1;
+  /** clock time when it began (ms); null when it began in a pause that never ended */
+  durationStart: number | null;
+  /** clock time when it was closed (ms) */
+  durationEnd: number;
+  /** time spent paused inside the stretch, ms */
+  pauseTime: number;
+  /** playing time, seconds */
+  duration: number;
+}
+
+/** A jump larger than this between two time reports ends the stretch. */
+export const JUMP_SECONDS = 2;
+
+/**
+ * The open stretch of watching and the segments closed since the last queueing.
+ * The clock is injected so the numbers follow the test's (or the page's) time.
+ */
+export class WatchStretch {
+  start = 0;
+  durationStart: number | null = null;
+  pauseStart: number | null = null;
+  pauseTime = 0;
+  /** closed segments not yet queued */
+  segments: SyncSegment[] = [];
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  /** a fresh stretch at `position`, playing from now */
+  begin(position: number): void {
+    this.start = position;
+    this.durationStart = this.now();
+    this.pauseStart = null;
+    this.pauseTime = 0;
+  }
+
+  /** the player reported a pause */
+  pause(): void {
+    // a second pause report must not forget when the pause began
+    if (this.pauseStart === null) this.pauseStart = this.now();
+  }
+
+  /** the player reported playing */
+  resume(): void {
+    const now = this.now();
+    if (this.pauseStart !== null) {
+      this.pauseTime += now - this.pauseStart;
+      this.pauseStart = null;
+    }
+    if (this.durationStart === null) this.durationStart = now;
+  }
+
+  /**
+   * Closes the stretch at position `at`; `nextStart` is where the next one begins.
+   * A dropped stretch (a jump back) and an implausible one are not kept.
+   * Returns the segment when it was kept.
+   */
+  close(at: number, nextStart: number, drop = false): SyncSegment | null {
+    const now = this.now();
+    let wasPaused = false;
+    if (this.pauseStart !== null) {
+      this.pauseTime += now - this.pauseStart;
+      this.pauseStart = null;
+      wasPaused = true;
+    }
+    const span = this.durationStart === null ? 0 : now - this.durationStart;
+    const played = span - this.pauseTime;
+    const segment: SyncSegment = {
+      start: this.start,
+      end: at === 0 ? this.start : at,
+      speed: 1,
+      durationStart: this.durationStart,
+      durationEnd: now,
+      pauseTime: this.pauseTime,
+      duration: span === 0 ? 0 : played / 1000,
+    };
+    // five seconds of video or more in under a second of playing is a seek, not watching
+    const implausible = played < 1000 && at - this.start >= 5;
+    const kept = !drop && !implausible && segment.end >= segment.start;
+    if (kept) this.segments.push(segment);
+
+    this.pauseTime = 0;
+    this.durationStart = wasPaused ? null : now;
+    this.start = nextStart;
+    return kept ? segment : null;
+  }
+
+  /** hands the closed segments over and forgets them */
+  take(): SyncSegment[] {
+    const taken = this.segments;
+    this.segments = [];
+    return taken;
+  }
+
+  /** forgets everything (a new lesson) */
+  reset(): void {
+    this.start = 0;
+    this.durationStart = null;
+    this.pauseStart = null;
+    this.pauseTime = 0;
+    this.segments = [];
+  }
+}

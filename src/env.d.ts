@@ -1,0 +1,20 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE: string;
+  readonly VITE_PC_SITE: string;
+  readonly VITE_BIZ_LINK: string;
+  readonly VITE_AGREEMENT_BASE: string;
+  readonly VITE_CONTENT_SERVER: string;
+  readonly VITE_SERVICE_PHONE: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent<object, object, any>;
+  export default component;
+}

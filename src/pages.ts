@@ -1,0 +1,262 @@
+/**
+ * The page table: every route of the app, with its title, flags and window
+ * settings, and the app-wide settings beside it. The page host reads it when it
+ * opens a page; the app's own code only names routes.
+ *
+ * A route line gains `component: () => import('@/pages/…')` once its page exists;
+ * until then the host refuses to open it (and logs the route) instead of showing
+ * an empty page. Edit only the line of your route.
+ */
+import type { Component } from 'vue';
+
+export type AnimationType =
+  | 'slide-in-right'
+  | 'slide-in-left'
+  | 'slide-in-top'
+  | 'slide-in-bottom'
+  | 'pop-in'
+  | 'fade-in'
+  | 'zoom-out'
+  | 'zoom-fade-out'
+  | 'none';
+
+export interface TitleNViewButton {
+  type: 'close' | (string & {});
+  float?: 'left' | 'right';
+  color?: string;
+  text?: string;
+}
+
+/** The framework title bar's options; an empty record is the plain bar. */
+export interface TitleNView {
+  buttons?: TitleNViewButton[];
+}
+
+export interface SafeAreaSettings {
+  background?: string;
+  bottom?: { offset: 'none' | 'auto' };
+  left?: { offset: 'none' | 'auto' };
+  right?: { offset: 'none' | 'auto' };
+}
+
+export interface WindowSettings {
+  navigationBarTitleText?: string;
+  /** "custom": the page draws its own head; "default": the framework draws a title bar */
+  navigationStyle?: 'custom' | 'default';
+  /** false: no framework bar even with the "default" style */
+  titleNView?: false | TitleNView;
+  navigationBarTextStyle?: 'black' | 'white';
+  navigationBarBackgroundColor?: string;
+  backgroundColor?: string;
+  background?: string;
+  /** "auto": the page turns with the phone */
+  pageOrientation?: 'portrait' | 'auto';
+  bounce?: 'none';
+  scrollIndicator?: 'none';
+  animationType?: AnimationType;
+  animationDuration?: number;
+  popGesture?: 'none' | 'close';
+  safearea?: SafeAreaSettings;
+  softinputMode?: 'adjustResize';
+  onReachBottomDistance?: number;
+  kernel?: 'WKWebview';
+  kernelRecovery?: 'restart';
+  enablePullDownRefresh?: boolean;
+}
+
+/** Route flags; an absent flag is false. */
+export interface RouteMeta {
+  /** one of the four tab pages: switched to, never pushed, alive once opened */
+  isTabBar?: boolean;
+  /** the back key leaves the app here instead of closing the page */
+  isQuit?: boolean;
+  /** rendered natively on the phone (native video player, camera preview) */
+  isNativePage?: boolean;
+}
+
+export type PageModule = { default: Component };
+export type PageLoader = () => Promise<PageModule | Component>;
+
+export interface RouteRecord {
+  /** "/pages/…", each route once */
+  path: string;
+  meta?: RouteMeta;
+  /** replaces the app-wide window defaults of the same name */
+  window: WindowSettings;
+  /** absent while the page is not built */
+  component?: PageLoader;
+}
+
+export interface TabBarItem {
+  pagePath: string;
+  text: string;
+}
+
+export interface AppSettings {
+  appname: string;
+  entryPagePath: string;
+  window: WindowSettings;
+  rpxCalcIncludeWidth: number;
+  rpxCalcMaxDeviceWidth: number;
+  rpxCalcBaseDeviceWidth: number;
+  tabBar: { color: string; selectedColor: string; borderStyle: string; list: TabBarItem[] };
+  networkTimeout: { request: number; connectSocket: number; uploadFile: number; downloadFile: number };
+  splashscreen: { alwaysShowBeforeRender: boolean; autoclose: boolean };
+  darkmode: boolean;
+}
+
+export const appSettings: AppSettings = {
+  appname: 'Tavlo企业版',
+  entryPagePath: 'pages/index/index',
+  window: {
+    navigationStyle: 'custom',
+    navigationBarTextStyle: 'black',
+    navigationBarTitleText: 'Tavlo ｜ 企业版',
+    navigationBarBackgroundColor: '#F8F8F8',
+    backgroundColor: '#F8F8F8',
+    pageOrientation: 'portrait',
+  },
+  rpxCalcIncludeWidth: 750,
+  rpxCalcMaxDeviceWidth: 1920,
+  rpxCalcBaseDeviceWidth: 375,
+  tabBar: {
+    color: 'rgba(0,0,0,0)',
+    selectedColor: 'rgba(0,0,0,0)',
+    borderStyle: 'rgba(0,0,0,0)',
+    list: [
+      { pagePath: 'pages/index/index', text: '首页' },
+      { pagePath: 'pages/classify/index', text: '课程中心' },
+      { pagePath: 'pages/study/index', text: '学习' },
+      { pagePath: 'pages/mine/index', text: '我的' },
+    ],
+  },
+  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+  splashscreen: { alwaysShowBeforeRender: true, autoclose: false },
+  darkmode: false,
+};
+
+/** What the app package declares beside the page table (the native shell reads these). */
+export const appPackage = {
+  platforms: ['android', 'iPhone', 'iPad'],
+  versionName: '1.7.9',
+  versionCode: 17900,
+  popGesture: 'close',
+  statusbar: { immersed: 'supportedDevice', style: 'dark', background: '#F8F8F8' },
+  kernel: { ios: 'WKWebview', recovery: 'restart' },
+  safearea: { background: '#FFFFFF', bottom: { offset: 'auto' } },
+  screenOrientation: ['portrait-primary', 'portrait-secondary', 'landscape-primary', 'landscape-secondary'],
+  allowsInlineMediaPlayback: true,
+  photoLibraryUsageDescription: '选择更好的自己',
+} as const;
+
+// window settings shared by many routes
+const WHITE = '#FFFFFF';
+const GREY = '#F8F8F7';
+const BLACK = '#000000';
+const TAB = { isTabBar: true, isQuit: true } as const;
+const NATIVE = { isNativePage: true } as const;
+const CLOSE_BAR: TitleNView = { buttons: [{ type: 'close', float: 'left', color: 'rgba(0,0,0,0.7)' }] };
+const BLACK_SAFE_AREA: SafeAreaSettings = { background: '#000', bottom: { offset: 'none' }, left: { offset: 'auto' }, right: { offset: 'auto' } };
+const NO_ANIMATION = { animationType: 'none', animationDuration: 0 } as const;
+const SLIDE_RIGHT = { animationType: 'slide-in-right', animationDuration: 200 } as const;
+const SLIDE_BOTTOM = { animationType: 'slide-in-bottom', animationDuration: 200 } as const;
+const WK = { kernel: 'WKWebview', kernelRecovery: 'restart' } as const;
+
+export const routes: RouteRecord[] = [
+  // App shell and sign-in
+  { path: '/pages/register/register', window: { navigationBarTitleText: '登录', backgroundColor: WHITE, popGesture: 'none', ...NO_ANIMATION, scrollIndicator: 'none' } },
+  { path: '/pages/register/webview', window: { navigationBarTitleText: 'Tavlo ｜ 企业版', navigationStyle: 'default', navigationBarBackgroundColor: WHITE, backgroundColor: WHITE } },
+  { path: '/pages/redirect', window: { navigationBarTitleText: '跳转中', ...NO_ANIMATION, scrollIndicator: 'none' } },
+  { path: '/pages/link/index', window: { navigationBarTitleText: '', navigationStyle: 'default', titleNView: CLOSE_BAR, navigationBarBackgroundColor: WHITE, backgroundColor: WHITE, scrollIndicator: 'none' } },
+
+  // Course playing
+  { path: '/pages/course/player', meta: NATIVE, window: { navigationBarTitleText: '课程详情', navigationBarTextStyle: 'white', pageOrientation: 'auto', safearea: BLACK_SAFE_AREA, backgroundColor: WHITE, popGesture: 'none', ...SLIDE_RIGHT, scrollIndicator: 'none' } },
+  { path: '/pages/course/player-company', window: { navigationBarTitleText: '课程详情', navigationBarTextStyle: 'white', pageOrientation: 'auto', safearea: BLACK_SAFE_AREA, backgroundColor: BLACK, ...SLIDE_RIGHT, scrollIndicator: 'none' } },
+  { path: '/pages/course/note/note', window: { navigationBarTitleText: '添加笔记', ...SLIDE_BOTTOM, softinputMode: 'adjustResize', scrollIndicator: 'none' } },
+  { path: '/pages/course/player-document', window: { navigationBarTitleText: '文档', navigationStyle: 'default', navigationBarBackgroundColor: GREY, backgroundColor: GREY } },
+  { path: '/pages/course/player-epub', window: { navigationBarTitleText: '电子书', backgroundColor: GREY } },
+  { path: '/pages/face/index', meta: NATIVE, window: { navigationBarTitleText: '人脸认证', navigationStyle: 'default', navigationBarBackgroundColor: WHITE, backgroundColor: WHITE, scrollIndicator: 'none' } },
+
+  // Offline learning
+  { path: '/pages/apptest', window: { navigationBarTitleText: '原生组件通信测试', backgroundColor: GREY, bounce: 'none', scrollIndicator: 'none' } },
+  { path: '/pages/async/select', window: { navigationBarTitleText: '选择小节', ...SLIDE_BOTTOM, softinputMode: 'adjustResize', scrollIndicator: 'none' } },
+  { path: '/pages/async/loading', window: { navigationBarTitleText: '正在缓存', scrollIndicator: 'none' } },
+  { path: '/pages/async/list', window: { navigationBarTitleText: '下载管理', scrollIndicator: 'none' } },
+  { path: '/pages/async/detail', window: { navigationBarTitleText: '下载详情', scrollIndicator: 'none' } },
+  { path: '/pages/async/player', meta: NATIVE, window: { navigationBarTitleText: '课程详情', navigationBarTextStyle: 'white', pageOrientation: 'auto', safearea: BLACK_SAFE_AREA, backgroundColor: BLACK, ...NO_ANIMATION, scrollIndicator: 'none' } },
+
+  // Home, search and course catalogue
+  { path: '/pages/index/index', meta: TAB, window: { navigationBarTitleText: '首页', backgroundColor: WHITE, bounce: 'none', scrollIndicator: 'none' } },
+  { path: '/pages/search/index', window: { navigationBarTitleText: '搜索', backgroundColor: WHITE } },
+  { path: '/pages/path/index', window: { navigationBarTitleText: '路径详情' } },
+  { path: '/pages/topic/index', window: { navigationBarTitleText: '自建路径详情' } },
+  { path: '/pages/plan/index', window: { navigationBarTitleText: '培训详情' } },
+  { path: '/pages/plan/list', window: { navigationBarTitleText: '培训计划' } },
+  { path: '/pages/browse/index', window: { navigationBarTitleText: '企业专区', backgroundColor: WHITE } },
+  { path: '/pages/classify/index', meta: TAB, window: { navigationBarTitleText: '课程中心', backgroundColor: WHITE, bounce: 'none' } },
+  { path: '/pages/classify/modules/course', window: { navigationBarTitleText: '课程列表', backgroundColor: WHITE } },
+  { path: '/pages/classify/modules/path', window: { navigationBarTitleText: '路径列表', backgroundColor: WHITE } },
+  { path: '/pages/classify/modules/book', window: { navigationBarTitleText: '电子书列表', backgroundColor: WHITE } },
+  { path: '/pages/browse/topic', window: { navigationBarTitleText: '企业路径', navigationStyle: 'default', navigationBarBackgroundColor: WHITE, backgroundColor: WHITE } },
+  { path: '/pages/browse/course-self', window: { navigationBarTitleText: '企业公开课', navigationStyle: 'default', navigationBarBackgroundColor: WHITE, backgroundColor: WHITE } },
+  { path: '/pages/browse/course-free', window: { navigationBarTitleText: '专供课', navigationStyle: 'default', navigationBarBackgroundColor: WHITE, backgroundColor: WHITE } },
+  { path: '/pages/book/list', window: { navigationBarTitleText: '电子书列表' } },
+  { path: '/pages/book/detail', window: { navigationBarTitleText: '电子书详情' } },
+  { path: '/pages/index/module/camp/index', window: { navigationBarTitleText: '' } },
+  { path: '/pages/index/module/enterprise/index', window: { navigationBarTitleText: '' } },
+  { path: '/pages/index/module/recommend/index', window: { navigationBarTitleText: '' } },
+  { path: '/pages/index/module/assess/index', window: { navigationBarTitleText: '' } },
+
+  // Training camps and live classes
+  { path: '/pages/live/list', window: { navigationBarTitleText: '直播课' } },
+  { path: '/pages/course/dialog-task/index', window: { navigationBarTitleText: '课程任务', background: 'rgba(255,255,255,1)', ...NO_ANIMATION, softinputMode: 'adjustResize', scrollIndicator: 'none' } },
+  { path: '/pages/live/room', window: { navigationBarTitleText: '进入直播', navigationStyle: 'default', titleNView: CLOSE_BAR, navigationBarBackgroundColor: WHITE, backgroundColor: WHITE, scrollIndicator: 'none' } },
+  { path: '/pages/camp/index', window: { navigationBarTitleText: '训练营详情', backgroundColor: WHITE } },
+  { path: '/pages/camp/components/HomeWorkDetail', window: { navigationBarTitleText: '作业详情', backgroundColor: WHITE } },
+  { path: '/pages/live/detail', window: { navigationBarTitleText: '直播详情', backgroundColor: WHITE } },
+
+  // Exams, exercises, assessments and evaluations
+  { path: '/pages/exam/list', window: { navigationBarTitleText: '考试列表' } },
+  { path: '/pages/exam/detail', window: { navigationBarTitleText: '考试详情' } },
+  { path: '/pages/exam/paper', window: { navigationBarTitleText: '答题页' } },
+  { path: '/pages/exam/result', window: { navigationBarTitleText: '考试结果' } },
+  { path: '/pages/exam/paper-view', window: { navigationBarTitleText: '答案解析' } },
+  { path: '/pages/exercises/list', window: { navigationBarTitleText: '刷题列表' } },
+  { path: '/pages/exercises/detail', window: { navigationBarTitleText: '刷题详情' } },
+  { path: '/pages/exercises/paper', window: { navigationBarTitleText: '刷题模式' } },
+  { path: '/pages/exercises/result', window: { navigationBarTitleText: '刷题结果' } },
+  { path: '/pages/exercises/paper-view', window: { navigationBarTitleText: '答案解析' } },
+  { path: '/pages/assess/detail', window: { navigationBarTitleText: '测评详情', bounce: 'none', ...WK, scrollIndicator: 'none' } },
+  { path: '/pages/assess/paper', window: { navigationBarTitleText: '答题页' } },
+  { path: '/pages/assess/report', window: { navigationBarTitleText: '测评报告' } },
+  { path: '/pages/assess/result', window: { navigationBarTitleText: '测评结果' } },
+  { path: '/pages/assess/list', window: { navigationBarTitleText: '测评列表' } },
+  { path: '/pages/evaluation/detail', window: { navigationBarTitleText: '测评详情', bounce: 'none', ...WK, scrollIndicator: 'none' } },
+  { path: '/pages/evaluation/paper', window: { navigationBarTitleText: '测评答题页' } },
+  { path: '/pages/evaluation/report', window: { navigationBarTitleText: '测评报告' } },
+  { path: '/pages/evaluation/result', window: { navigationBarTitleText: '测评结果' } },
+  { path: '/pages/evaluation/list', window: { navigationBarTitleText: '测评列表' } },
+
+  // Study tab and personal centre
+  { path: '/pages/mine/index', meta: TAB, window: { navigationBarTitleText: '我的', backgroundColor: GREY, bounce: 'none' } },
+  { path: '/pages/mine/mines/setting', window: { navigationBarTitleText: '系统设置', navigationStyle: 'default', navigationBarBackgroundColor: GREY, backgroundColor: GREY } },
+  { path: '/pages/mine/mines/account', window: { navigationBarTitleText: '账号安全', navigationStyle: 'default', navigationBarBackgroundColor: WHITE, backgroundColor: WHITE } },
+  { path: '/pages/mine/mines/putpassword', window: { navigationBarTitleText: '修改密码', navigationStyle: 'default', navigationBarBackgroundColor: WHITE, backgroundColor: WHITE } },
+  { path: '/pages/mine/mines/bindphone', window: { navigationBarTitleText: '绑定手机号', navigationStyle: 'default', navigationBarBackgroundColor: WHITE, backgroundColor: WHITE } },
+  { path: '/pages/mine/mines/bindemail', window: { navigationBarTitleText: '绑定邮箱', navigationStyle: 'default', navigationBarBackgroundColor: WHITE, backgroundColor: WHITE } },
+  { path: '/pages/mine/mines/history', window: { navigationBarTitleText: '学习记录', navigationStyle: 'default', navigationBarBackgroundColor: WHITE, backgroundColor: WHITE } },
+  { path: '/pages/mine/mines/note', window: { navigationBarTitleText: '学习笔记', navigationStyle: 'default', navigationBarBackgroundColor: WHITE, backgroundColor: WHITE } },
+  { path: '/pages/mine/mines/collect', window: { navigationBarTitleText: '我的收藏', navigationStyle: 'default', navigationBarBackgroundColor: WHITE, backgroundColor: WHITE } },
+  { path: '/pages/mine/integral/index', window: {} },
+  { path: '/pages/mine/integral/list', window: { onReachBottomDistance: 500 } },
+  { path: '/pages/integral-shop/index', window: { navigationBarTitleText: '积分商城', navigationStyle: 'default', titleNView: CLOSE_BAR, navigationBarBackgroundColor: WHITE, backgroundColor: WHITE, scrollIndicator: 'none' } },
+  { path: '/pages/activities/index', window: { navigationBarTitleText: '活动', navigationStyle: 'default', titleNView: CLOSE_BAR, navigationBarBackgroundColor: WHITE, backgroundColor: WHITE, scrollIndicator: 'none' } },
+  { path: '/pages/study/index', meta: TAB, window: { navigationBarTitleText: '我的学习', backgroundColor: GREY, bounce: 'none', scrollIndicator: 'none' } },
+  { path: '/pages/mine/mines/course', window: { navigationBarTitleText: '我的课程', backgroundColor: WHITE, bounce: 'none' } },
+  { path: '/pages/mine/mines/schedule', window: { navigationBarTitleText: '我的课表', backgroundColor: WHITE, bounce: 'none' } },
+  { path: '/pages/mine/mines/camp', window: { navigationBarTitleText: '我的训练营', backgroundColor: WHITE, bounce: 'none' } },
+  { path: '/pages/mine/mines/live', window: { navigationBarTitleText: '我的直播', backgroundColor: WHITE, bounce: 'none' } },
+  { path: '/pages/user-choose/choose-job', window: { navigationBarTitleText: '选择职位', backgroundColor: WHITE, bounce: 'none', ...SLIDE_BOTTOM, softinputMode: 'adjustResize', scrollIndicator: 'none' } },
+  { path: '/pages/user-choose/choose-tags', window: { navigationBarTitleText: '选择兴趣', backgroundColor: WHITE, bounce: 'none', ...SLIDE_BOTTOM, softinputMode: 'adjustResize', scrollIndicator: 'none' } },
+  { path: '/pages/user-choose/add-job', window: { navigationBarTitleText: '', bounce: 'none' } },
+];

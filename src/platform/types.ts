@@ -1,0 +1,360 @@
+/**
+ * The contract of the phone kit. The app talks to the device only through these
+ * interfaces; `web` implements them over browser APIs, `memory` for tests.
+ */
+
+import type { VideoPlayerKit } from './video-player-types';
+
+export type * from './video-player-types';
+
+export type Unsubscribe = () => void;
+
+// ---------------------------------------------------------------- logging
+export interface Logger {
+  log(...args: unknown[]): void;
+  info(...args: unknown[]): void;
+  warn(...args: unknown[]): void;
+  error(...args: unknown[]): void;
+}
+
+// ---------------------------------------------------------------- dialogs and feedback
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading';
+export interface ToastOptions {
+  title: string;
+  icon?: ToastIcon;
+  /** ms; the kit's default is 1500 */
+  duration?: number;
+  mask?: boolean;
+  /** runs when the toast call completes (right after it shows, not when it hides) */
+  complete?: () => void;
+}
+export interface ModalOptions {
+  title?: string;
+  content?: string;
+  showCancel?: boolean;
+  confirmText?: string;
+  cancelText?: string;
+  confirmColor?: string;
+  cancelColor?: string;
+}
+export interface ModalResult {
+  confirm: boolean;
+  cancel: boolean;
+}
+export interface ActionSheetOptions {
+  itemList: string[];
+  title?: string;
+}
+/** A dialog with a text that can change while it is open ("正在下载" → "50%"). */
+export interface WaitingHandle {
+  setTitle(text: string): void;
+  close(): void;
+}
+export interface UI {
+  showToast(options: ToastOptions): void;
+  hideToast(): void;
+  showModal(options: ModalOptions): Promise<ModalResult>;
+  showLoading(options?: { title?: string; mask?: boolean }): void;
+  hideLoading(): void;
+  /** resolves with the tapped index; rejects with {errMsg} when cancelled */
+  showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }>;
+  showWaiting(title: string): WaitingHandle;
+  /** a one-button message; resolves when it is closed */
+  alert(message: string, title?: string): Promise<void>;
+}
+
+// ---------------------------------------------------------------- key-value storage
+/**
+ * Synchronous storage. An absent key reads as the empty text "" (callers test for "").
+ * Values are stored as JSON, so records, lists, numbers and booleans round-trip.
+ * A failed read throws.
+ */
+export interface KeyValueStorage {
+  get<T = unknown>(key: string): T | '';
+  set(key: string, value: unknown): void;
+  remove(key: string): void;
+  keys(): string[];
+  clear(): void;
+}
+
+// ---------------------------------------------------------------- HTTP
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'HEAD' | 'OPTIONS';
+export interface HttpRequest {
+  url: string;
+  method?: HttpMethod;
+  header?: Record<string, string>;
+  /** GET: written as the query (null and undefined fields left out); others: the JSON body */
+  data?: unknown;
+  /** ms; defaults to the app-wide 60000 */
+  timeout?: number;
+  dataType?: 'json' | 'text';
+}
+export interface HttpSuccess {
+  statusCode: number;
+  data: unknown;
+  header: Record<string, string>;
+}
+export interface HttpFail {
+  errMsg: string;
+}
+export interface Http {
+  /** resolves with any HTTP answer (any status); rejects with HttpFail when no answer came */
+  request(options: HttpRequest): Promise<HttpSuccess>;
+}
+
+// ---------------------------------------------------------------- device and screen
+export type PlatformName = 'android' | 'ios';
+export interface SafeArea {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+  width: number;
+  height: number;
+}
+export interface SystemInfo {
+  platform: PlatformName;
+  model: string;
+  system: string;
+  screenWidth: number;
+  screenHeight: number;
+  windowWidth: number;
+  windowHeight: number;
+  statusBarHeight: number;
+  pixelRatio: number;
+  safeArea: SafeArea;
+  safeAreaInsets: { top: number; bottom: number; left: number; right: number };
+}
+export type OrientationLock = 'portrait-primary' | 'landscape-primary';
+export type Orientation = 'portrait' | 'landscape';
+export interface Device {
+  getSystemInfo(): SystemInfo;
+  isNotch(): boolean;
+  /** A refused lock is simulated: the requested orientation is reported from then on. */
+  lockOrientation(orientation: OrientationLock): void;
+  unlockOrientation(): void;
+  getOrientation(): Orientation;
+  onOrientationChange(listener: (orientation: Orientation) => void): Unsubscribe;
+  /** full screen needs a user gesture in a browser; a refusal is logged, not thrown */
+  setFullscreen(on: boolean): void;
+  setKeepScreenOn(on: boolean): void;
+  setStatusBarStyle(style: 'dark' | 'light'): void;
+  setNavigationBarVisible(visible: boolean): void;
+  /** 0..1 */
+  getBrightness(): number;
+  setBrightness(value: number): void;
+  /** the value a page's own dimming layer follows (a browser cannot dim the screen) */
+  onBrightnessChange(listener: (value: number) => void): Unsubscribe;
+  /** 0..1 */
+  getVolume(): number;
+  setVolume(value: number): void;
+  setBadgeNumber(n: number): void;
+  /** free bytes on the device, or null when unknown */
+  getFreeStorage(): Promise<number | null>;
+  /** design units (750 across the window) to pixels */
+  upx2px(units: number): number;
+}
+
+// ---------------------------------------------------------------- network
+export type NetworkType = 'wifi' | 'none' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown';
+export interface NetworkStatus {
+  isConnected: boolean;
+  networkType: NetworkType;
+}
+export interface Network {
+  getNetworkType(): Promise<NetworkType>;
+  onStatusChange(listener: (status: NetworkStatus) => void): Unsubscribe;
+}
+
+// ---------------------------------------------------------------- application event bus
+export type EventHandler = (...args: any[]) => void;
+export interface EventBus {
+  $on(name: string, handler: EventHandler): void;
+  $once(name: string, handler: EventHandler): void;
+  /** no handler: removes every handler of that name app-wide */
+  $off(name: string, handler?: EventHandler): void;
+  /** runs the handlers synchronously, in subscription order */
+  $emit(name: string, ...args: unknown[]): void;
+}
+
+// ---------------------------------------------------------------- app lifecycle
+export interface LaunchOptions {
+  /** route without the leading "/" */
+  path: string;
+  query: Record<string, string>;
+}
+export interface AppLifecycle {
+  getLaunchOptions(): LaunchOptions;
+  onShow(listener: () => void): Unsubscribe;
+  onHide(listener: () => void): Unsubscribe;
+}
+
+// ---------------------------------------------------------------- address bar
+/** The browser's address mirrors the top page: "/pages/course/player?layid=1". */
+export interface AddressBar {
+  current(): string;
+  push(fullPath: string): void;
+  replace(fullPath: string): void;
+  /** the user pressed the browser's back button */
+  onBack(listener: () => void): Unsubscribe;
+  /** a reload of the app at its current address */
+  reload(): void;
+}
+
+// ---------------------------------------------------------------- push
+export interface PushClientInfo {
+  clientid: string;
+}
+export interface Push {
+  getClientInfo(): PushClientInfo | null;
+  onClick(listener: (message: unknown) => void): Unsubscribe;
+  onReceive(listener: (message: unknown) => void): Unsubscribe;
+  setBadge(n: number): void;
+}
+
+// ---------------------------------------------------------------- app runtime
+export interface InstallError {
+  code: number | string;
+  message: string;
+}
+export interface AppRuntime {
+  /** the native package's version code */
+  getVersionCode(): number;
+  /** the installed resource package's version */
+  getResourceVersion(): Promise<string>;
+  /** rejects with InstallError */
+  installPackage(filePath: string): Promise<void>;
+  restart(): void;
+  quit(): void;
+  openURL(url: string): void;
+  launchApp(actionUrl: string): void;
+  isAppInstalled(app: { pname?: string; action?: string }): boolean;
+}
+
+// ---------------------------------------------------------------- files and downloader
+export interface FileEntry {
+  path: string;
+  isDirectory: boolean;
+}
+export interface Files {
+  resolve(path: string): Promise<FileEntry | null>;
+  remove(path: string): Promise<void>;
+  removeDir(path: string): Promise<void>;
+  readAsDataURL(path: string): Promise<string>;
+  documentsPath(): string;
+}
+export interface DownloadTaskState {
+  /** 1 connecting … 4 finished, as the kit reports */
+  state: number;
+  downloadedSize: number;
+  totalSize: number;
+}
+export interface DownloadTask {
+  onStateChanged(listener: (s: DownloadTaskState) => void): Unsubscribe;
+  /**
+   * resolves with the final status code and the stored file's path ("" when nothing
+   * was stored); a transfer that failed without an answer finishes with status 0;
+   * rejects with {errMsg} only when aborted
+   */
+  start(): Promise<{ status: number; filename: string }>;
+  abort(): void;
+}
+export interface Downloader {
+  create(url: string, options?: { replace?: boolean }): DownloadTask;
+}
+
+// ---------------------------------------------------------------- chat platform
+export interface ChatAuthResult {
+  authResult: { openid: string; unionid: string; access_token?: string };
+}
+export interface ChatUserInfo {
+  userInfo: { nickName: string; avatarUrl?: string };
+}
+export interface ChatPlatform {
+  isInstalled(): boolean;
+  /** rejects with a record holding message/errMessage, or a text */
+  login(options: { provider: 'weixin'; scope?: string; timeout?: number }): Promise<ChatAuthResult>;
+  getUserInfo(options: { provider: 'weixin'; timeout?: number }): Promise<ChatUserInfo>;
+  shareImage(options: { imageUrl: string; scene: 'session' | 'timeline' }): Promise<void>;
+}
+
+// ---------------------------------------------------------------- share, album, canvas
+export interface Share {
+  shareSystem(options: { title?: string; href?: string; imageUrl?: string }): Promise<void>;
+  saveImageToAlbum(path: string): Promise<void>;
+}
+
+// ---------------------------------------------------------------- camera
+export interface CameraPreview {
+  start(): Promise<void>;
+  /** resolves with the image as a data URL */
+  snapshot(): Promise<string>;
+  stop(): void;
+}
+export interface Camera {
+  /** the preview draws into the given element (a browser video element in `web`) */
+  createPreview(container: unknown): CameraPreview;
+}
+
+// ---------------------------------------------------------------- web view
+export interface WebViewMessage {
+  data: unknown;
+  origin: string;
+}
+export interface WebViewRect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+export interface WebViewHandle {
+  load(url: string): void;
+  /** evaluates a script in the loaded page (posted to it where the origin forbids direct access) */
+  evalJS(script: string): void;
+  onMessage(listener: (message: WebViewMessage) => void): Unsubscribe;
+  onLoaded(listener: () => void): Unsubscribe;
+  onError(listener: (error: unknown) => void): Unsubscribe;
+  setRect(rect: WebViewRect): void;
+  destroy(): void;
+}
+export interface WebView {
+  create(container: unknown, options: { url: string; allowedOrigin?: string }): WebViewHandle;
+}
+
+// ---------------------------------------------------------------- usage report
+export interface UsageReport {
+  report(event: string, fields: Record<string, unknown>): void;
+}
+
+// ---------------------------------------------------------------- native plugins
+export interface NativePlugins {
+  /** the named native plugin, or null when it is not there */
+  load<T = unknown>(name: string): T | null;
+}
+
+// ---------------------------------------------------------------- the whole kit
+export interface Platform {
+  name: 'web' | 'memory';
+  log: Logger;
+  ui: UI;
+  storage: KeyValueStorage;
+  http: Http;
+  device: Device;
+  network: Network;
+  events: EventBus;
+  app: AppLifecycle;
+  address: AddressBar;
+  push: Push;
+  runtime: AppRuntime;
+  files: Files;
+  downloader: Downloader;
+  chat: ChatPlatform;
+  share: Share;
+  camera: Camera;
+  webview: WebView;
+  usage: UsageReport;
+  plugins: NativePlugins;
+  /** the native video player component (contract in ./video-player-types) */
+  videoPlayer: VideoPlayerKit;
+  md5(text: string): string;
+}

@@ -1,0 +1,64 @@
+import type { Http, HttpFail, HttpSuccess } from '../types';
+import { withQuery } from './httpQuery';
+
+export const DEFAULT_TIMEOUT = 60000;
+
+function fail(errMsg: string): HttpFail {
+  return { errMsg };
+}
+
+function bodyOf(data: unknown): BodyInit | undefined {
+  if (data === undefined || data === null) return undefined;
+  if (typeof data === 'string') return data;
+  return JSON.stringify(data);
+}
+
+/**
+ * HTTP over fetch. Any answer resolves (whatever its status); only a missing
+ * answer rejects: {errMsg: "request:fail timeout"} after the time-out,
+ * {errMsg: "request:fail <reason>"} when the network failed.
+ */
+export function createWebHttp(): Http {
+  return {
+    async request(options) {
+      const method = options.method ?? 'GET';
+      const isGet = method === 'GET' || method === 'HEAD';
+      const url = isGet ? withQuery(options.url, options.data) : options.url;
+      const headers: Record<string, string> = { ...options.header };
+      const body = isGet ? undefined : bodyOf(options.data);
+      if (body !== undefined && !Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) {
+        headers['content-type'] = 'application/json';
+      }
+      const controller = new AbortController();
+      let timedOut = false;
+      const timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, options.timeout ?? DEFAULT_TIMEOUT);
+      try {
+        const response = await fetch(url, { method, headers, body, signal: controller.signal });
+        const text = await response.text();
+        const header: Record<string, string> = {};
+        // names in lower case, whatever the fetch implementation gives
+        response.headers.forEach((value, key) => {
+          header[key.toLowerCase()] = value;
+        });
+        let data: unknown = text;
+        if (options.dataType !== 'text' && text !== '') {
+          try {
+            data = JSON.parse(text);
+          } catch {
+            data = text;
+          }
+        }
+        return { statusCode: response.status, data, header } satisfies HttpSuccess;
+      } catch (error) {
+        if (timedOut) throw fail('request:fail timeout');
+        if (controller.signal.aborted) throw fail('request:fail abort');
+        throw fail(`request:fail ${error instanceof Error ? error.message : String(error)}`);
+      } finally {
+        clearTimeout(timer);
+      }
+    },
+  };
+}

@@ -1,0 +1,82 @@
+import SparkMD5 from 'spark-md5';
+import type { Camera, Platform, UsageReport, WebView } from '../types';
+import { createWebAddress } from './address';
+import { createWebApp } from './app';
+import { createWebChat } from './chat';
+import { createWebDevice } from './device';
+import { createWebDownloader } from './downloader';
+import { createEventBus } from './eventBus';
+import { createWebFiles, type WebFiles } from './files';
+import { createWebHttp } from './http';
+import { createWebLog } from './log';
+import { createWebNetwork } from './network';
+import { createWebPlugins, type WebPlugins } from './plugins';
+import { createWebPush, type WebPush } from './push';
+import { createWebRuntime } from './runtime';
+import { createWebShare } from './share';
+import { createWebStorage } from './storage';
+import { createWebUI } from './ui';
+import { createWebAppDownload, lazyWebAppDownload } from './app-download';
+import { APP_DOWNLOAD_PLUGIN } from '../download-plugin-types';
+import { createWebVideoPlayer } from './video-player';
+
+export interface WebPlatformOptions {
+  /** the page a launch on an empty address opens */
+  entryPagePath?: string;
+  /** the version of the resources this build ships */
+  bundledVersion?: string;
+  /** native plugins' web forms, by name */
+  plugins?: Record<string, unknown>;
+}
+
+export interface WebPlatform extends Platform {
+  name: 'web';
+  push: WebPush;
+  files: WebFiles;
+  plugins: WebPlugins;
+}
+
+const notYet = (what: string) => () => {
+  throw new Error(`${what} is not available yet in the web kit`);
+};
+
+/** The kit the app runs on in a browser. Create it once, at start, and install it. */
+export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform {
+  const log = createWebLog();
+  const storage = createWebStorage();
+  const files = createWebFiles();
+  const camera: Camera = { createPreview: notYet('camera') };
+  const webview: WebView = { create: notYet('web view') };
+  const usage: UsageReport = {
+    report: (event, fields) => log.info('usage', event, fields),
+  };
+  const network = createWebNetwork();
+  const plugins = createWebPlugins({
+    [APP_DOWNLOAD_PLUGIN]: lazyWebAppDownload(() => createWebAppDownload({ network, log })),
+    ...options.plugins,
+  });
+  return {
+    name: 'web',
+    log,
+    ui: createWebUI(),
+    storage,
+    http: createWebHttp(),
+    device: createWebDevice({ log }),
+    network,
+    events: createEventBus(),
+    app: createWebApp(options.entryPagePath ?? 'pages/index/index'),
+    address: createWebAddress(),
+    push: createWebPush(storage),
+    runtime: createWebRuntime({ storage, files, log, bundledVersion: options.bundledVersion ?? '1.7.9' }),
+    files,
+    downloader: createWebDownloader(files),
+    chat: createWebChat(),
+    share: createWebShare(files),
+    camera,
+    webview,
+    usage,
+    plugins,
+    videoPlayer: createWebVideoPlayer(),
+    md5: (text) => SparkMD5.hash(text),
+  };
+}

@@ -1,0 +1,30 @@
+import type { Share } from '../types';
+import type { WebFiles } from './files';
+
+/** The system share sheet (Web Share API) and saving an image as a download. */
+export function createWebShare(files: WebFiles): Share {
+  return {
+    async shareSystem(options) {
+      if (typeof navigator.share !== 'function') throw new Error('当前浏览器不支持系统分享');
+      const data: ShareData = {};
+      if (options.title) data.title = options.title;
+      if (options.href) data.url = options.href;
+      await navigator.share(data);
+    },
+    async saveImageToAlbum(path) {
+      const stored = files.get(path);
+      let href: string;
+      if (stored) href = URL.createObjectURL(stored);
+      else if (/^(data:image\/|blob:|https?:)/i.test(path)) href = path;
+      else throw new Error(`file not found: ${path}`);
+      const link = document.createElement('a');
+      link.href = href;
+      link.download = path.split(/[?#]/)[0].split('/').pop() || 'image.png';
+      link.rel = 'noopener';
+      document.body.appendChild(link);
+      link.click();
+      link.remove();
+      if (stored) setTimeout(() => URL.revokeObjectURL(href), 0);
+    },
+  };
+}

@@ -1,0 +1,144 @@
+import { createApp, h, reactive } from 'vue';
+import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant/es/toast';
+import { showDialog } from 'vant/es/dialog';
+import ActionSheet from 'vant/es/action-sheet';
+import 'vant/es/toast/style';
+import 'vant/es/dialog/style';
+import 'vant/es/action-sheet/style';
+import type { ModalResult, ToastIcon, UI, WaitingHandle } from '../types';
+
+const DEFAULT_TOAST_DURATION = 1500;
+
+const toastType = (icon: ToastIcon | undefined) =>
+  icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text';
+
+/**
+ * Dialogs and feedback over Vant's function-style calls. The toast, the
+ * loading indicator and each waiting dialog are separate instances, so closing
+ * one never closes another. Vant keeps a single dialog, so modals and alerts
+ * wait in line: a second one shows when the first is answered, and each
+ * promise settles.
+ */
+export function createWebUI(): UI {
+  allowMultipleToast(true);
+  let toast: ToastWrapperInstance | null = null;
+  let loading: ToastWrapperInstance | null = null;
+  let dialogs: Promise<unknown> = Promise.resolve();
+
+  const inLine = <T>(show: () => Promise<T>): Promise<T> => {
+    const next = dialogs.then(show, show);
+    dialogs = next.catch(() => undefined);
+    return next;
+  };
+
+  const closeToast = () => {
+    toast?.close();
+    toast = null;
+  };
+  const closeLoading = () => {
+    loading?.close();
+    loading = null;
+  };
+
+  return {
+    showToast(options) {
+      closeToast();
+      closeLoading();
+      toast = showToast({
+        type: toastType(options.icon),
+        message: options.title,
+        duration: options.duration ?? DEFAULT_TOAST_DURATION,
+        forbidClick: !!options.mask,
+      });
+      options.complete?.();
+    },
+    hideToast: closeToast,
+    showModal(options) {
+      return inLine(() =>
+        showDialog({
+          title: options.title ?? '',
+          message: options.content ?? '',
+          showCancelButton: options.showCancel !== false,
+          confirmButtonText: options.confirmText || '确定',
+          cancelButtonText: options.cancelText || '取消',
+          confirmButtonColor: options.confirmColor,
+          cancelButtonColor: options.cancelColor,
+          // a back press closes the page, not the dialog: the dialog keeps its answer
+          closeOnPopstate: false,
+        }).then(
+          (): ModalResult => ({ confirm: true, cancel: false }),
+          (): ModalResult => ({ confirm: false, cancel: true }),
+        ),
+      );
+    },
+    showLoading(options = {}) {
+      closeToast();
+      closeLoading();
+      loading = showLoadingToast({ message: options.title ?? '', forbidClick: !!options.mask, duration: 0 });
+    },
+    hideLoading: closeLoading,
+    showActionSheet(options) {
+      return openActionSheet(options.itemList, options.title);
+    },
+    showWaiting(title): WaitingHandle {
+      let instance: ToastWrapperInstance | null = showLoadingToast({ message: title, forbidClick: true, duration: 0 });
+      return {
+        setTitle(text) {
+          if (instance) instance.message = text;
+        },
+        close() {
+          instance?.close();
+          instance = null;
+        },
+      };
+    },
+    alert(message, title) {
+      return inLine(() =>
+        showDialog({ title: title ?? '', message, confirmButtonText: '确定', closeOnPopstate: false }).then(
+          () => undefined,
+          () => undefined,
+        ),
+      );
+    },
+  };
+}
+
+/** Vant has no function-style action sheet: mount one for the call, remove it when it closes. */
+function openActionSheet(itemList: string[], title?: string): Promise<{ tapIndex: number }> {
+  return new Promise((resolve, reject) => {
+    const root = document.createElement('div');
+    document.body.appendChild(root);
+    const state = reactive({ show: false });
+    let settled = false;
+    const settle = (tapIndex: number | null) => {
+      if (settled) return;
+      settled = true;
+      state.show = false;
+      if (tapIndex === null) reject({ errMsg: 'showActionSheet:fail cancel' });
+      else resolve({ tapIndex });
+    };
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: state.show,
+          title,
+          actions: itemList.map((name) => ({ name })),
+          cancelText: '取消',
+          // closed here, after the tap is known (Vant would report the close first)
+          closeOnClickAction: false,
+          closeOnPopstate: true,
+          onSelect: (_action: unknown, index: number) => settle(index),
+          onCancel: () => settle(null),
+          'onUpdate:show': (show: boolean) => {
+            if (!show) settle(null);
+          },
+          onClosed: () => {
+            app.unmount();
+            root.remove();
+          },
+        }),
+    });
+    app.mount(root);
+    state.show = true;
+  });
+}

@@ -1,0 +1,26 @@
+/**
+ * Every key-value storage key of the app, in one place. One constant per fixed
+ * key (named after what it holds, ending in _KEY, its text exactly the stored key);
+ * keys built from ids are small functions. Add yours with a one-line edit.
+ */
+
+/** the bearer token of the signed-in learner */
+export const TOKEN_KEY = 'TAVLO_OSTREL_TOKEN';
+
+/** the signed-in learner's record (UserInfo), restored when the app comes to the front */
+export const USERINFO_KEY = 'APP_USERINFO';
+/** session map emptied at every launch */
+export const UNONLAUNCH_KEY = 'unonlaunch';
+/** session map emptied each time the app goes to the back */
+export const UNONSHOW_KEY = 'unonshow';
+/** session map emptied after every successful sign-in */
+export const UNLOGIN_KEY = 'unlogin';
+
+/** the learner's Wi-Fi-only download switch (a boolean; never written means on) */
+export const DL_IN_WIFI_KEY = 'DL_IN_WIFI';
+/** ids of the courses registered for offline use, newest first */
+export const ASC_IDS_KEY = 'ASC_IDS';
+/** an offline course record as last saved from memory */
+export const ascCourseKey = (courseId: string | number): string => `ASC_${courseId}`;
+/** the offline progress map of a learner, keyed by file id */
+export const videoProgressKey = (userId: string | number): string => `video_progress${userId}`;
