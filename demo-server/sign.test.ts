@@ -53,13 +53,13 @@ describe('the video-information request', () => {
   });
 
   it.each([
-    ['a signature of another lesson', { id: '81920013', lessonId: '30012', it: '0' }],
-    ['a signature with the other trial flag', { id: '81920013', lessonId: '30013', it: '1' }],
-    ['a signature of another recipe', { id: '81920013', lessonId: '30013', it: '0', recipe: 'fid.lid.it.abc:qmzrtxkwbn' }],
-  ])('refuses %s with HTTP 400', async (_name, signed) => {
+    ['a signature of another lesson', DEFAULT_SN_RECIPE, { id: '81920013', lessonId: '30012', it: '0' }],
+    ['a signature with the other trial flag', DEFAULT_SN_RECIPE, { id: '81920013', lessonId: '30013', it: '1' }],
+    ['a signature of another recipe', 'fid.lid.it.abc:qmzrtxkwbn', { id: '81920013', lessonId: '30013', it: '0' }],
+  ])('refuses %s with HTTP 400', async (_name, recipe, signed) => {
     const app = buildServer();
     const token = await signIn(app);
-    const sn = signVideoRequest(signed.recipe ?? DEFAULT_SN_RECIPE, signed);
+    const sn = signVideoRequest(recipe, signed);
     const res = await ask(app, token, { id: '81920013', lessonId: '30013', it: '0', sn });
     expect(res.status).toBe(400);
     expect(res.json).toMatchObject({ errCode: 400, message: '请求签名校验失败' });

@@ -20,7 +20,7 @@ export async function call(app: FastifyInstance, method: InjectOptions['method']
     headers,
     payload: c.body === undefined ? undefined : JSON.stringify(c.body),
   });
-  let json: any = null;
+  let json: any;
   try {
     json = res.json();
   } catch {

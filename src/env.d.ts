@@ -6,6 +6,8 @@ interface ImportMetaEnv {
   readonly VITE_BIZ_LINK: string;
   readonly VITE_AGREEMENT_BASE: string;
   readonly VITE_CONTENT_SERVER: string;
+  /** the web video player's stream resolver (vendor video id and play authorisation → playable address) */
+  readonly VITE_STREAM_RESOLVER: string;
   readonly VITE_SERVICE_PHONE: string;
 }
 

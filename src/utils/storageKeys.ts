@@ -24,3 +24,15 @@ export const ASC_IDS_KEY = 'ASC_IDS';
 export const ascCourseKey = (courseId: string | number): string => `ASC_${courseId}`;
 /** the offline progress map of a learner, keyed by file id */
 export const videoProgressKey = (userId: string | number): string => `video_progress${userId}`;
+
+/** the account of the last login answer; pre-fills the login form */
+export const LAST_USERNAME_KEY = 'LAST_USERNAME';
+/** ms time of the last password or SMS login, which counts as accepting the agreements */
+export const AGREEMENT_DATE_KEY = 'agreementDate';
+
+/** true once the learner declined an optional app update (set back to false by a forced one) */
+export const NOT_SHOW_CHECK_VERSION_KEY = 'notShowCheckVersion';
+/** the activity popup's seen mark: once on this phone (storage key), once per launch (field of `unonlaunch`) */
+export const activitySeenKey = (activityId: string | number): string => `active_${activityId}`;
+/** the activity popup's seen mark for one learner on this phone */
+export const activityLearnerSeenKey = (activityId: string | number, userId: string | number): string => `active_${activityId}_userid${userId}`;

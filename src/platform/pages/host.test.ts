@@ -302,22 +302,29 @@ describe('lifecycle order', () => {
     expect(visibleRoutes()).toEqual(['pages/t/c']);
   });
 
-  it('a page whose setup throws is not opened and the page below stays', async () => {
-    registerPage(
-      '/pages/t/broken',
-      defineComponent({
-        setup() {
-          throw new Error('boom');
-        },
-      }),
-    );
+  it.each([
+    ['setup', () => {
+      throw new Error('boom');
+    }],
+    ['first render', () => {
+      onUnload(() => calls.push('broken:unload'));
+      return () => {
+        throw new Error('boom');
+      };
+    }],
+  ])('a page whose %s throws is not opened and the page below shows again', async (stage, setup) => {
+    registerPage('/pages/t/broken', defineComponent({ setup }));
     await start();
     const fail = vi.fn();
     await navigateTo({ url: '/pages/t/broken', fail }).catch(() => undefined);
     expect(fail).toHaveBeenCalled();
     expect(routes()).toEqual(['pages/t/a']);
     expect(visibleRoutes()).toEqual(['pages/t/a']);
-    expect(calls.at(-1)).not.toBe('a:hide');
+    expect(wrapper.findAll('[data-test=page-window]')).toHaveLength(1);
+    // a page that began its life ends it; one that never started has nothing to end
+    expect(calls.includes('broken:unload')).toBe(stage === 'first render');
+    // the page below ends up shown, whether or not it was hidden meanwhile
+    expect(calls.filter((c) => c === 'a:hide' || c === 'a:show').at(-1)).toBe('a:show');
   });
 });
 

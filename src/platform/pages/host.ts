@@ -1,4 +1,4 @@
-import { markRaw, nextTick, shallowReactive, type Component } from 'vue';
+import { nextTick, shallowReactive, type Component } from 'vue';
 import { platform, type LaunchOptions, type Unsubscribe } from '@/platform';
 import { appSettings, type AnimationType } from '@/pages';
 import { findRoute, loadComponent, type ResolvedRoute } from './registry';
@@ -90,6 +90,20 @@ export interface PageHostInternals extends PageHostHandle {
 }
 
 let active: PageHostInternals | null = null;
+
+/** Marks a promise handled: callers that use only the callbacks never see an unhandled rejection. */
+function handled<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => undefined);
+  return promise;
+}
+
+/** Runs success or fail, then complete; the promise resolves or rejects with the same answer. */
+function finish(name: string, options: NavigateCallbacks, reason: string | null): Promise<NavigateResult> {
+  const answer: NavigateResult = { errMsg: reason === null ? `${name}:ok` : `${name}:fail ${reason}` };
+  call(reason === null ? options.success : options.fail, answer);
+  call(options.complete, answer);
+  return handled(reason === null ? Promise.resolve(answer) : Promise.reject(answer));
+}
 
 function call(callback: ((result: NavigateResult) => void) | undefined, result: NavigateResult) {
   if (!callback) return;
@@ -202,7 +216,7 @@ function buildHost(): PageHostInternals {
       fullPath,
       options,
       settings,
-      component: markRaw(component as object) as Component,
+      component,
       record,
       hooks,
       title: settings.window.navigationBarTitleText ?? '',
@@ -248,14 +262,18 @@ function buildHost(): PageHostInternals {
    * first render and onReady after it.
    */
   async function mount(page: PageInstance, enter: () => void): Promise<string | null> {
+    let entered = false;
     page.enter = () => {
       page.enter = null;
-      if (page.failure === undefined) enter();
+      if (page.failure !== undefined) return;
+      entered = true;
+      enter();
     };
     alive.push(page);
     await page.mounted;
     if (page.failure !== undefined) {
-      unload(page);
+      if (entered) unload(page);
+      else remove(alive, page);
       const revealed = top();
       if (revealed) show(revealed);
       return `page "/${page.route}" failed to start`;
@@ -300,17 +318,7 @@ function buildHost(): PageHostInternals {
   }
 
   function settle(name: string, options: NavigateCallbacks, outcome: Promise<string | null>): Promise<NavigateResult> {
-    const result = outcome.then((reason) => {
-      const ok = reason === null;
-      const answer: NavigateResult = { errMsg: ok ? `${name}:ok` : `${name}:fail ${reason}` };
-      call(ok ? options.success : options.fail, answer);
-      call(options.complete, answer);
-      if (!ok) throw answer;
-      return answer;
-    });
-    // callers that use only the callbacks never see an unhandled rejection
-    result.catch(() => undefined);
-    return result;
+    return handled(outcome.then((reason) => finish(name, options, reason)));
   }
 
   const addressOf = (url: string) => resolveAddress(url, top()?.route ?? '');
@@ -574,13 +582,8 @@ const operations = new WeakMap<PageHostInternals, Operations>();
 function withHost<K extends keyof Operations>(name: K, options: Parameters<Operations[K]>[0]): Promise<NavigateResult> {
   const host = active && operations.get(active);
   if (!host) {
-    const answer = { errMsg: `${name}:fail the page host is not started` };
     platform.log.warn(`[page] ${name} before the page host started`, options);
-    call(options.fail, answer);
-    call(options.complete, answer);
-    const result = Promise.reject(answer);
-    result.catch(() => undefined);
-    return result;
+    return finish(name, options, 'the page host is not started');
   }
   return (host[name] as (o: typeof options) => Promise<NavigateResult>)(options);
 }
@@ -636,25 +639,16 @@ function topInstance(): PageInstance | undefined {
   return active?.stack[active.stack.length - 1];
 }
 
-function settleNow(name: string, options: NavigateCallbacks, reason: string | null): Promise<NavigateResult> {
-  const answer: NavigateResult = { errMsg: reason === null ? `${name}:ok` : `${name}:fail ${reason}` };
-  call(reason === null ? options.success : options.fail, answer);
-  call(options.complete, answer);
-  const result = reason === null ? Promise.resolve(answer) : Promise.reject(answer);
-  result.catch(() => undefined);
-  return result;
-}
-
 /** Sets the top page's title, shown where the framework draws its title bar. */
 export function setNavigationBarTitle(options: { title: string } & NavigateCallbacks): Promise<NavigateResult> {
   const page = topInstance();
   if (page) page.title = String(options.title ?? '');
-  return settleNow('setNavigationBarTitle', options, page ? null : 'no page is shown');
+  return finish('setNavigationBarTitle', options, page ? null : 'no page is shown');
 }
 
 /** The framework's own tab bar is never drawn (the app draws its own), so hiding it always succeeds. */
 export function hideTabBar(options: { animation?: boolean } & NavigateCallbacks = {}): Promise<NavigateResult> {
-  return settleNow('hideTabBar', options, null);
+  return finish('hideTabBar', options, null);
 }
 
 /** Scrolls the top page's window. */
@@ -665,12 +659,12 @@ export function pageScrollTo(options: PageScrollToOptions & NavigateCallbacks): 
     if (typeof el.scrollTo === 'function') el.scrollTo({ top: options.scrollTop, behavior: duration > 0 ? 'smooth' : 'auto' });
     else el.scrollTop = options.scrollTop;
   }
-  return settleNow('pageScrollTo', options, el ? null : 'no page is shown');
+  return finish('pageScrollTo', options, el ? null : 'no page is shown');
 }
 
 /** Runs the top page's pull-down refresh handlers (the framework's pull gesture itself is off on every route). */
 export function startPullDownRefresh(options: NavigateCallbacks = {}): Promise<NavigateResult> {
   const page = topInstance();
   if (page) active?.runHooks(page, 'pullDownRefresh');
-  return settleNow('startPullDownRefresh', options, page ? null : 'no page is shown');
+  return finish('startPullDownRefresh', options, page ? null : 'no page is shown');
 }

@@ -62,11 +62,13 @@ const chunkRange = (key: string, count = Number.MAX_SAFE_INTEGER) =>
   IDBKeyRange.bound([key, 0], [key, Math.max(0, count - 1)]);
 
 /** The store in the origin's IndexedDB: records in "videos", file data in "chunks" keyed by [key, index]. */
-export function createIdbDownloadStore(factory: IDBFactory = indexedDB, name = DB_NAME): DownloadStore {
+export function createIdbDownloadStore(factory?: IDBFactory, name = DB_NAME): DownloadStore {
   let opened: Promise<IDBDatabase> | null = null;
   const db = () =>
     (opened ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = factory.open(name, 1);
+      const idb = factory ?? (typeof indexedDB === 'undefined' ? undefined : indexedDB);
+      if (!idb) throw new Error('IndexedDB is not available');
+      const request = idb.open(name, 1);
       request.onupgradeneeded = () => {
         const d = request.result;
         if (!d.objectStoreNames.contains(VIDEOS)) d.createObjectStore(VIDEOS, { keyPath: 'key' });

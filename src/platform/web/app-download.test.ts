@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { useMemoryPlatform } from '@/platform/memory';
 import type { DlInfoRequest, DlVideo, DlVideoRecord } from '../download-plugin-types';
 import { createWebAppDownload, lazyWebAppDownload, type WebAppDownload } from './app-download';
-import { createMemoryDownloadStore } from './app-download-store';
+import { createIdbDownloadStore, createMemoryDownloadStore } from './app-download-store';
 
 const INFO: DlInfoRequest = {
   url: 'http://api.test/stumb/file/files/video/download/info',
@@ -392,6 +392,23 @@ describe('the browser download plugin', () => {
     server.release();
     p.goOnDLvideo();
     await until(async () => (await records(p)).every((r) => r.dlState === 'DONE'));
+  });
+
+  it('keeps working for the session where IndexedDB cannot open', async () => {
+    const file = bytes(2000);
+    server.files.set('/media/a.mp4', file);
+    const p = createWebAppDownload({
+      network: useMemoryPlatform().network,
+      log: useMemoryPlatform().log,
+      store: createIdbDownloadStore(),
+      fetch: server.fetch,
+      objectUrls: urls,
+    });
+    p.setUpdateAliVideoInfo(INFO);
+    p.putVideo([video('a')]);
+    await until(async () => (await stateOf(p, 'a')) === 'DONE');
+    expect(await content((await record(p, 'a')).localUrl)).toEqual(file);
+    expect(useMemoryPlatform().log.text()).toContain('download store unavailable');
   });
 
   it('answers the hand-offs without doing anything else', () => {

@@ -7,7 +7,8 @@ describe('web kit', () => {
     installPlatform(createWebPlatform());
     expect(platform.name).toBe('web');
     expect(platform.md5('学习')).toBe('4ef520d6cd20ba4a727af08e17e4939e');
-    expect(platform.plugins.load('tmpl-AppDownload')).toBeNull();
+    // the download plugin's web form is registered (and made only when first used)
+    expect(platform.plugins.load('tmpl-AppDownload')).not.toBeNull();
     expect(platform.chat.isInstalled()).toBe(false);
     expect(platform.runtime.isAppInstalled({ pname: 'com.tencent.mm' })).toBe(false);
     expect(platform.files.documentsPath()).toBe('_doc/');
