@@ -317,8 +317,21 @@ export interface WebViewHandle {
   setRect(rect: WebViewRect): void;
   destroy(): void;
 }
+/** The "loaded" and "error" events of a page's own view, where each page has a native view of its own. */
+export interface PageViewEvents {
+  onLoaded(listener: () => void): Unsubscribe;
+  onError(listener: (error: unknown) => void): Unsubscribe;
+}
+/**
+ * A frame for outside web pages. It loads only http and https addresses (any other
+ * address is refused: nothing loads and the error listeners hear of it), runs
+ * without the app's privileges, and passes on only the messages that its own
+ * frame posted from `allowedOrigin` (by default the origin of the loaded address).
+ */
 export interface WebView {
   create(container: unknown, options: { url: string; allowedOrigin?: string }): WebViewHandle;
+  /** the own view of the given page (a PageRecord); null where pages share one document, as in a browser */
+  pageView(page: unknown): PageViewEvents | null;
 }
 
 // ---------------------------------------------------------------- usage report

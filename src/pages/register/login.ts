@@ -13,14 +13,13 @@ import { getInfo, login } from '@/api/userApi';
 import { PostPushCid, PostWechatLogin, PutWechatBind } from '@/api/wechatApi';
 import type { LoginBody, WechatLoginBody } from '@/api/records';
 import type { ApiResponse } from '@/api/types';
-import { setAllPsStorage, unlogin } from '@/app/sessionMaps';
 import { dispatch } from '@/store';
 import { getAppModules, hasStudyRight, MODULES_FAILED, publishUserinfo, wechatLogin, type WechatAuthResult } from '@/utils/app';
 import { removeToken } from '@/utils/auth';
 import { config } from '@/utils/config';
 import { getLinkAndTo } from '@/utils/formatUtils';
 import { globalData, type UserInfo } from '@/utils/globalData';
-import { AGREEMENT_DATE_KEY, LAST_USERNAME_KEY } from '@/utils/storageKeys';
+import { AGREEMENT_DATE_KEY, LAST_USERNAME_KEY, UNLOGIN_KEY } from '@/utils/storageKeys';
 import { validUsername } from '@/utils/validators';
 import { answerMessage, failureMessage, isAnswer, isRecord, toast } from './feedback';
 
@@ -324,7 +323,8 @@ export function createLoginPage() {
       removeToken();
       return;
     }
-    setAllPsStorage(unlogin);
+    // the session map of the sign-in starts empty
+    store(UNLOGIN_KEY, '{}');
     postCid();
     publishUserinfo(record, globalData);
     dispatch('user/getIntegral').catch(noop);

@@ -42,20 +42,18 @@ import type {
   Unsubscribe,
   UsageReport,
   WaitingHandle,
-  WebView,
-  WebViewHandle,
-  WebViewMessage,
-  WebViewRect,
 } from '../types';
 import { createEventBus } from '../web/eventBus';
 import { withQuery } from '../web/httpQuery';
 import { upx2px } from '../web/units';
 import { createMemoryVideoPlayer, type MemoryVideoPlayer } from './video-player';
 import { createMemoryAppDownload, type MemoryAppDownload } from './app-download';
+import { createMemoryWebView, type MemoryWebView } from './webview';
 import { APP_DOWNLOAD_PLUGIN } from '../download-plugin-types';
 
 export type { MemoryVideoPlayer, MemoryPlayerInstance } from './video-player';
 export type { MemoryAppDownload } from './app-download';
+export type { MemoryWebView, MemoryWebViewRecord, MemoryPageView } from './webview';
 
 /** One recorded kit call, in the order the app made them. */
 export interface CallRecord {
@@ -966,79 +964,6 @@ function createCamera(rec: Record_): MemoryCamera {
   return camera;
 }
 
-// ---------------------------------------------------------------- web view
-export interface MemoryWebViewRecord {
-  container: unknown;
-  options: { url: string; allowedOrigin?: string };
-  loads: string[];
-  scripts: string[];
-  rects: WebViewRect[];
-  destroyed: boolean;
-  /** a message posted by the loaded page; only the allowed origin gets through */
-  post(data: unknown, origin: string): void;
-  emitLoaded(): void;
-  emitError(error: unknown): void;
-}
-export interface MemoryWebView extends WebView {
-  views: MemoryWebViewRecord[];
-}
-function createWebView(rec: Record_): MemoryWebView {
-  const webview: MemoryWebView = {
-    views: [],
-    create(container, options): WebViewHandle {
-      rec('webview', 'create', [container, options]);
-      const messages = new Listeners<[WebViewMessage]>();
-      const loaded = new Listeners();
-      const errors = new Listeners<[unknown]>();
-      const record: MemoryWebViewRecord = {
-        container,
-        options,
-        loads: [options.url],
-        scripts: [],
-        rects: [],
-        destroyed: false,
-        post(data, origin) {
-          if (record.destroyed) return;
-          const allowed = options.allowedOrigin ?? originOf(record.loads[record.loads.length - 1]);
-          if (origin !== allowed) return;
-          messages.fire({ data, origin });
-        },
-        emitLoaded: () => loaded.fire(),
-        emitError: (error) => errors.fire(error),
-      };
-      webview.views.push(record);
-      return {
-        load(url) {
-          rec('webview', 'load', [url]);
-          record.loads.push(url);
-        },
-        evalJS(script) {
-          rec('webview', 'evalJS', [script]);
-          record.scripts.push(script);
-        },
-        onMessage: (listener) => messages.add(listener),
-        onLoaded: (listener) => loaded.add(listener),
-        onError: (listener) => errors.add(listener),
-        setRect(rect) {
-          rec('webview', 'setRect', [rect]);
-          record.rects.push(rect);
-        },
-        destroy() {
-          rec('webview', 'destroy', []);
-          record.destroyed = true;
-        },
-      };
-    },
-  };
-  return webview;
-}
-function originOf(url: string | undefined): string {
-  try {
-    return new URL(url ?? '').origin;
-  } catch {
-    return '';
-  }
-}
 
 // ---------------------------------------------------------------- usage, plugins
 export interface MemoryUsage extends UsageReport {
@@ -1128,7 +1053,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     chat: createChat(rec),
     share: createShare(rec),
     camera: createCamera(rec),
-    webview: createWebView(rec),
+    webview: createMemoryWebView(rec),
     usage: createUsage(rec),
     plugins: createPlugins(rec),
     videoPlayer: createMemoryVideoPlayer(rec),

@@ -23,7 +23,6 @@ describe('web kit', () => {
 
   it.each([
     ['camera', (k: ReturnType<typeof createWebPlatform>) => k.camera.createPreview(null)],
-    ['web view', (k: ReturnType<typeof createWebPlatform>) => k.webview.create(null, { url: 'https://x.test' })],
   ])('says plainly that the %s is not there yet', (what, use) => {
     expect(() => use(createWebPlatform())).toThrow(`${what} is not available yet`);
   });

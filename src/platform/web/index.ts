@@ -1,5 +1,5 @@
 import SparkMD5 from 'spark-md5';
-import type { Camera, Platform, UsageReport, WebView } from '../types';
+import type { Camera, Platform, UsageReport } from '../types';
 import { createWebAddress } from './address';
 import { createWebApp } from './app';
 import { createWebChat } from './chat';
@@ -19,6 +19,7 @@ import { createWebUI } from './ui';
 import { createWebAppDownload, lazyWebAppDownload } from './app-download';
 import { APP_DOWNLOAD_PLUGIN } from '../download-plugin-types';
 import { createWebVideoPlayer } from './video-player';
+import { createWebWebView } from './webview';
 
 export interface WebPlatformOptions {
   /** the page a launch on an empty address opens */
@@ -46,7 +47,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
   const storage = createWebStorage();
   const files = createWebFiles();
   const camera: Camera = { createPreview: notYet('camera') };
-  const webview: WebView = { create: notYet('web view') };
+  const webview = createWebWebView({ log });
   const usage: UsageReport = {
     report: (event, fields) => log.info('usage', event, fields),
   };
