@@ -10,6 +10,7 @@ import { bodyOf, queryOf, requestOrigin, text, type Context } from './context';
 import { MEDIA_DIR, ORIGIN, defaultPrivacy, defaultVersion, samplePopup } from './data';
 import { fail, statusMessage } from './envelope';
 import { serveFrom } from './files';
+import { compressAnswer, serveCompressed } from './compress';
 import { buildPushMessage, PushHub, validClientId, type PushKind } from './push';
 import { DEFAULT_SN_RECIPE, parseSnRecipe } from './sign';
 import { State } from './state';
@@ -17,6 +18,7 @@ import { PlayAuthority } from './stream';
 import { accountRoutes } from './routes/account';
 import { courseRoutes } from './routes/course';
 import { playerRoutes } from './routes/player';
+import { updateRoutes } from './routes/update';
 import type { CampReminder } from './types';
 
 declare module 'fastify' {
@@ -32,6 +34,8 @@ export interface ServerOptions {
   snRecipe?: string;
   /** key of the play authorisations; default: a random one per process */
   playAuthSecret?: string;
+  /** answer the built app and the API's JSON compressed (brotli or gzip), as a production server does */
+  compress?: boolean;
 }
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
@@ -174,6 +178,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     if (!String(reply.getHeader('content-type') ?? '').includes('json')) return payload;
     return payload.split(ORIGIN).join(requestOrigin(request));
   });
+  // after the address rewrite above: it reads the answer as text
+  if (options.compress) app.addHook('onSend', compressAnswer);
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
@@ -185,7 +191,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     const url = request.url.split('?')[0];
     if (url === API || url.startsWith(API + '/')) return reply.code(404).send(fail(404, '接口不存在'));
     if (options.staticDir && (request.method === 'GET' || request.method === 'HEAD')) {
-      return serveFrom(options.staticDir, url === '/' ? '/index.html' : url, request, reply);
+      return (options.compress ? serveCompressed : serveFrom)(options.staticDir, url === '/' ? '/index.html' : url, request, reply);
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
   });
@@ -251,6 +257,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     if (!/^[a-z-]+$/.test(name)) return reply.code(404).send('Not Found');
     return serveFrom(path.join(PAGES_DIR, 'agreements'), `/${name}.html`, request, reply);
   });
+
+  // ------------------------------------------------------------ resource packages
+  updateRoutes(app, ctx);
 
   // ------------------------------------------------------------ web push channel
   app.get('/push/stream', async (request, reply) => {

@@ -1,5 +1,5 @@
 // Starts the stand-in server:
-//   npx tsx demo-server/main.ts [--port 8787] [--host 127.0.0.1] [--static DIR]
+//   npx tsx demo-server/main.ts [--port 8787] [--host 127.0.0.1] [--static DIR] [--compress]
 import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { buildServer } from './app';
@@ -8,15 +8,16 @@ interface Cli {
   port: number;
   host: string;
   staticDir?: string;
+  compress: boolean;
 }
 
 function usage(problem: string): never {
-  console.error(`${problem}\nusage: tsx demo-server/main.ts [--port 8787] [--host 127.0.0.1] [--static DIR]`);
+  console.error(`${problem}\nusage: tsx demo-server/main.ts [--port 8787] [--host 127.0.0.1] [--static DIR] [--compress]`);
   process.exit(2);
 }
 
 function parseArgs(argv: string[]): Cli {
-  const cli: Cli = { port: 8787, host: '127.0.0.1' };
+  const cli: Cli = { port: 8787, host: '127.0.0.1', compress: false };
   for (let i = 0; i < argv.length; i += 1) {
     const [flag, inline] = argv[i].split('=', 2);
     const value = () => inline ?? argv[++i] ?? usage(`${flag} needs a value`);
@@ -33,6 +34,9 @@ function parseArgs(argv: string[]): Cli {
       case '--static':
         cli.staticDir = path.resolve(value());
         break;
+      case '--compress':
+        cli.compress = true;
+        break;
       case '--help':
       case '-h':
         usage('Tavlo stand-in platform server (a test and demo aid, never the production server)');
@@ -47,7 +51,7 @@ function parseArgs(argv: string[]): Cli {
 async function main(): Promise<void> {
   const cli = parseArgs(process.argv.slice(2));
   if (cli.staticDir && !(existsSync(cli.staticDir) && statSync(cli.staticDir).isDirectory())) usage(`--static: no folder ${cli.staticDir}`);
-  const app = buildServer({ staticDir: cli.staticDir });
+  const app = buildServer({ staticDir: cli.staticDir, compress: cli.compress });
   const address = await app.listen({ port: cli.port, host: cli.host });
   console.log(`stand-in server on ${address} (API ${address}/stumb${cli.staticDir ? `, app from ${cli.staticDir}` : ''})`);
   const stop = () => {

@@ -60,7 +60,10 @@ let wiggle = 0;
 /** the controls show on pointer movement and hide while playing; move over the picture first */
 async function showControls(page: Page) {
   wiggle = (wiggle + 1) % 7;
-  await page.getByTestId('vp-surface').hover({ position: { x: 20 + wiggle, y: 20 } });
+  const surface = page.getByTestId('vp-surface');
+  const box = (await surface.boundingBox())!;
+  // the middle of the picture, away from the bars
+  await surface.hover({ position: { x: box.width / 2 + wiggle, y: box.height / 2 } });
   await expect(page.getByTestId('vp-controls')).toBeVisible();
 }
 

@@ -164,17 +164,17 @@ const WK = { kernel: 'WKWebview', kernelRecovery: 'restart' } as const;
 
 export const routes: RouteRecord[] = [
   // App shell and sign-in
-  { path: '/pages/register/register', window: { navigationBarTitleText: '登录', backgroundColor: WHITE, popGesture: 'none', ...NO_ANIMATION, scrollIndicator: 'none' } },
-  { path: '/pages/register/webview', window: { navigationBarTitleText: 'Tavlo ｜ 企业版', navigationStyle: 'default', navigationBarBackgroundColor: WHITE, backgroundColor: WHITE } },
-  { path: '/pages/redirect', window: { navigationBarTitleText: '跳转中', ...NO_ANIMATION, scrollIndicator: 'none' } },
-  { path: '/pages/link/index', window: { navigationBarTitleText: '', navigationStyle: 'default', titleNView: CLOSE_BAR, navigationBarBackgroundColor: WHITE, backgroundColor: WHITE, scrollIndicator: 'none' } },
+  { path: '/pages/register/register', component: () => import('@/pages/register/register.vue'), window: { navigationBarTitleText: '登录', backgroundColor: WHITE, popGesture: 'none', ...NO_ANIMATION, scrollIndicator: 'none' } },
+  { path: '/pages/register/webview', window: { navigationBarTitleText: 'Tavlo ｜ 企业版', navigationStyle: 'default', navigationBarBackgroundColor: WHITE, backgroundColor: WHITE }, component: () => import('@/pages/register/webview.vue') },
+  { path: '/pages/redirect', window: { navigationBarTitleText: '跳转中', ...NO_ANIMATION, scrollIndicator: 'none' }, component: () => import('@/pages/redirect/index.vue') },
+  { path: '/pages/link/index', window: { navigationBarTitleText: '', navigationStyle: 'default', titleNView: CLOSE_BAR, navigationBarBackgroundColor: WHITE, backgroundColor: WHITE, scrollIndicator: 'none' }, component: () => import('@/pages/link/index.vue') },
 
   // Course playing
   { path: '/pages/course/player', meta: NATIVE, window: { navigationBarTitleText: '课程详情', navigationBarTextStyle: 'white', pageOrientation: 'auto', safearea: BLACK_SAFE_AREA, backgroundColor: WHITE, popGesture: 'none', ...SLIDE_RIGHT, scrollIndicator: 'none' } },
-  { path: '/pages/course/player-company', window: { navigationBarTitleText: '课程详情', navigationBarTextStyle: 'white', pageOrientation: 'auto', safearea: BLACK_SAFE_AREA, backgroundColor: BLACK, ...SLIDE_RIGHT, scrollIndicator: 'none' } },
+  { path: '/pages/course/player-company', window: { navigationBarTitleText: '课程详情', navigationBarTextStyle: 'white', pageOrientation: 'auto', safearea: BLACK_SAFE_AREA, backgroundColor: BLACK, ...SLIDE_RIGHT, scrollIndicator: 'none' }, component: () => import('@/pages/course/player-company.vue') },
   { path: '/pages/course/note/note', window: { navigationBarTitleText: '添加笔记', ...SLIDE_BOTTOM, softinputMode: 'adjustResize', scrollIndicator: 'none' } },
-  { path: '/pages/course/player-document', window: { navigationBarTitleText: '文档', navigationStyle: 'default', navigationBarBackgroundColor: GREY, backgroundColor: GREY } },
-  { path: '/pages/course/player-epub', window: { navigationBarTitleText: '电子书', backgroundColor: GREY } },
+  { path: '/pages/course/player-document', window: { navigationBarTitleText: '文档', navigationStyle: 'default', navigationBarBackgroundColor: GREY, backgroundColor: GREY }, component: () => import('@/pages/course/player-document.vue') },
+  { path: '/pages/course/player-epub', window: { navigationBarTitleText: '电子书', backgroundColor: GREY }, component: () => import('@/pages/course/player-epub.vue') },
   { path: '/pages/face/index', meta: NATIVE, window: { navigationBarTitleText: '人脸认证', navigationStyle: 'default', navigationBarBackgroundColor: WHITE, backgroundColor: WHITE, scrollIndicator: 'none' } },
 
   // Offline learning
@@ -186,14 +186,14 @@ export const routes: RouteRecord[] = [
   { path: '/pages/async/player', meta: NATIVE, window: { navigationBarTitleText: '课程详情', navigationBarTextStyle: 'white', pageOrientation: 'auto', safearea: BLACK_SAFE_AREA, backgroundColor: BLACK, ...NO_ANIMATION, scrollIndicator: 'none' } },
 
   // Home, search and course catalogue
-  { path: '/pages/index/index', meta: TAB, window: { navigationBarTitleText: '首页', backgroundColor: WHITE, bounce: 'none', scrollIndicator: 'none' } },
+  { path: '/pages/index/index', meta: TAB, window: { navigationBarTitleText: '首页', backgroundColor: WHITE, bounce: 'none', scrollIndicator: 'none' }, component: () => import('@/pages/index/index.vue') },
   { path: '/pages/search/index', window: { navigationBarTitleText: '搜索', backgroundColor: WHITE } },
   { path: '/pages/path/index', window: { navigationBarTitleText: '路径详情' } },
   { path: '/pages/topic/index', window: { navigationBarTitleText: '自建路径详情' } },
   { path: '/pages/plan/index', window: { navigationBarTitleText: '培训详情' } },
   { path: '/pages/plan/list', window: { navigationBarTitleText: '培训计划' } },
   { path: '/pages/browse/index', window: { navigationBarTitleText: '企业专区', backgroundColor: WHITE } },
-  { path: '/pages/classify/index', meta: TAB, window: { navigationBarTitleText: '课程中心', backgroundColor: WHITE, bounce: 'none' } },
+  { path: '/pages/classify/index', meta: TAB, window: { navigationBarTitleText: '课程中心', backgroundColor: WHITE, bounce: 'none' }, component: () => import('@/pages/classify/index.vue') },
   { path: '/pages/classify/modules/course', window: { navigationBarTitleText: '课程列表', backgroundColor: WHITE } },
   { path: '/pages/classify/modules/path', window: { navigationBarTitleText: '路径列表', backgroundColor: WHITE } },
   { path: '/pages/classify/modules/book', window: { navigationBarTitleText: '电子书列表', backgroundColor: WHITE } },
@@ -238,7 +238,7 @@ export const routes: RouteRecord[] = [
   { path: '/pages/evaluation/list', window: { navigationBarTitleText: '测评列表' } },
 
   // Study tab and personal centre
-  { path: '/pages/mine/index', meta: TAB, window: { navigationBarTitleText: '我的', backgroundColor: GREY, bounce: 'none' } },
+  { path: '/pages/mine/index', meta: TAB, window: { navigationBarTitleText: '我的', backgroundColor: GREY, bounce: 'none' }, component: () => import('@/pages/mine/index.vue') },
   { path: '/pages/mine/mines/setting', window: { navigationBarTitleText: '系统设置', navigationStyle: 'default', navigationBarBackgroundColor: GREY, backgroundColor: GREY } },
   { path: '/pages/mine/mines/account', window: { navigationBarTitleText: '账号安全', navigationStyle: 'default', navigationBarBackgroundColor: WHITE, backgroundColor: WHITE } },
   { path: '/pages/mine/mines/putpassword', window: { navigationBarTitleText: '修改密码', navigationStyle: 'default', navigationBarBackgroundColor: WHITE, backgroundColor: WHITE } },
@@ -251,7 +251,7 @@ export const routes: RouteRecord[] = [
   { path: '/pages/mine/integral/list', window: { onReachBottomDistance: 500 } },
   { path: '/pages/integral-shop/index', window: { navigationBarTitleText: '积分商城', navigationStyle: 'default', titleNView: CLOSE_BAR, navigationBarBackgroundColor: WHITE, backgroundColor: WHITE, scrollIndicator: 'none' } },
   { path: '/pages/activities/index', window: { navigationBarTitleText: '活动', navigationStyle: 'default', titleNView: CLOSE_BAR, navigationBarBackgroundColor: WHITE, backgroundColor: WHITE, scrollIndicator: 'none' } },
-  { path: '/pages/study/index', meta: TAB, window: { navigationBarTitleText: '我的学习', backgroundColor: GREY, bounce: 'none', scrollIndicator: 'none' } },
+  { path: '/pages/study/index', meta: TAB, window: { navigationBarTitleText: '我的学习', backgroundColor: GREY, bounce: 'none', scrollIndicator: 'none' }, component: () => import('@/pages/study/index.vue') },
   { path: '/pages/mine/mines/course', window: { navigationBarTitleText: '我的课程', backgroundColor: WHITE, bounce: 'none' } },
   { path: '/pages/mine/mines/schedule', window: { navigationBarTitleText: '我的课表', backgroundColor: WHITE, bounce: 'none' } },
   { path: '/pages/mine/mines/camp', window: { navigationBarTitleText: '我的训练营', backgroundColor: WHITE, bounce: 'none' } },

@@ -89,7 +89,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 // ---------------------------------------------------------------- log redaction
 
-const SECRET_FIELDS = new Set(['password', 'oldpassword', 'newpassword', 'confirmpassword', 'code']);
+// `sn` is the video-information request proof; `image` is a face snapshot
+const SECRET_FIELDS = new Set(['password', 'oldpassword', 'newpassword', 'confirmpassword', 'code', 'sn', 'image']);
 
 function isSecretName(name: string): boolean {
   const lower = name.toLowerCase();

@@ -4,8 +4,10 @@
  */
 
 import type { VideoPlayerKit } from './video-player-types';
+import type { VideoViewKit } from './video-view-types';
 
 export type * from './video-player-types';
+export type * from './video-view-types';
 
 export type Unsubscribe = () => void;
 
@@ -369,5 +371,7 @@ export interface Platform {
   plugins: NativePlugins;
   /** the native video player component (contract in ./video-player-types) */
   videoPlayer: VideoPlayerKit;
+  /** the self-drawn player's bare video view (contract in ./video-view-types) */
+  videoView: VideoViewKit;
   md5(text: string): string;
 }

@@ -10,6 +10,7 @@ import { getInfo, getCompanyModules } from '@/api/userApi';
 import { getWechat } from '@/api/wechatApi';
 import { getUserStats } from '@/api/integralApi';
 import { onDlNetChange } from '@/utils/appdl';
+import { checkUpdataApp } from '@/utils/hot';
 import { user as userStore } from '@/store';
 import { globalData, type AppGlobalData, type CompanyModule, type NetState, type PointsStats, type UserInfo, type WechatBindStatus } from './globalData';
 import { USERINFO_KEY } from './storageKeys';
@@ -435,6 +436,7 @@ export const $common = {
   updataUserinfo,
   getAppModules,
   fn_getUserStats,
+  checkUpdataApp,
   hasPermission,
   hasStudyRight,
   checkCourseStudyRight,

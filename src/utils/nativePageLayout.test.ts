@@ -57,6 +57,15 @@ describe('NativePageLayout', () => {
     expect(layout.dx.width).toBe('750px');
   });
 
+  it('measures the window the page shows in, not a larger monitor', () => {
+    const kit = useMemoryPlatform();
+    phone({ width: 375, height: 812, statusBar: 44, safeLeft: 0, safeHeight: 734, notch: true });
+    kit.device.info = { ...kit.device.info, screenWidth: 1920, screenHeight: 1080 };
+    const layout = new NativePageLayout().resize();
+    expect(layout.mode).toBe('horizontal');
+    expect(layout.scale).toBe(2);
+  });
+
   it('counts a square screen as portrait', () => {
     phone({ width: 500, height: 500, statusBar: 20, safeLeft: 0, safeHeight: 480, notch: false });
     expect(new NativePageLayout().resize().mode).toBe('horizontal');

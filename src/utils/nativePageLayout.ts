@@ -63,8 +63,9 @@ export class NativePageLayout {
   resize(): LayoutRecord {
     const info = platform.device.getSystemInfo();
     this.sysinfo = info;
-    const width = info.screenWidth;
-    const height = info.screenHeight;
+    // the page's window is its screen: on a phone they are the same, in a desktop browser the window is what shows
+    const width = info.windowWidth || info.screenWidth;
+    const height = info.windowHeight || info.screenHeight;
     const mode: LayoutMode = width > height ? 'vertical' : 'horizontal';
     this.scale = width > 0 ? 750 / width : 1;
 

@@ -36,3 +36,9 @@ export const NOT_SHOW_CHECK_VERSION_KEY = 'notShowCheckVersion';
 export const activitySeenKey = (activityId: string | number): string => `active_${activityId}`;
 /** the activity popup's seen mark for one learner on this phone */
 export const activityLearnerSeenKey = (activityId: string | number, userId: string | number): string => `active_${activityId}_userid${userId}`;
+/** the face check result of one lesson: `key` is the course id, "_" and the lesson id */
+export const faceKey = (key: string): string => `Face_${key}`;
+/** the camp task a learner was reminded of: the task's type, its content id and the user id, joined */
+export const CampReminderSeenKey = (type: unknown, contentId: unknown, userId: unknown): string => `${type ?? ''}${contentId ?? ''}${userId ?? ''}`;
+/** the installation's consent to the service agreement and privacy policy (iOS first run); true once agreed */
+export const ISREAD_PERSONAL_KEY = 'TAV_ISREAD_PERSONAL';

@@ -401,6 +401,21 @@ describe('the record queue', () => {
     expect(queue().map((r) => r.id)).toEqual(['l1']);
   });
 
+  it('keeps the segments for the next queueing when the store cannot be read', async () => {
+    const kit = useMemoryPlatform();
+    const { vm } = mountPlayer();
+    const player = await begin(vm, optionFor('l1'));
+    kit.storage.failReads = true;
+    await vi.advanceTimersByTimeAsync(1000);
+    player.emit({ currentTime: { duration: 1 } }); // the first queueing fails
+    kit.storage.failReads = false;
+    await vi.advanceTimersByTimeAsync(1000);
+    player.emit({ currentTime: { duration: 2 } });
+    player.emit({ state: { current: 2 } });
+    expect(drained().map(([r]) => pairs(r))).toEqual([[[0, 1], [1, 2]]]);
+    expect(kit.log.lines.some((l) => l.level === 'error')).toBe(true);
+  });
+
   it('leaves the queue in storage while the login page holds requests', async () => {
     const kit = useMemoryPlatform();
     const { vm } = mountPlayer();
@@ -456,6 +471,16 @@ describe('the record queue', () => {
     w.unmount();
     wrapper = null;
     expect(pairs(queue()[0])).toEqual([[0, 1], [1, 3]]);
+  });
+
+  it('leaves no record for a lesson left before its picture moved', async () => {
+    const { vm } = mountPlayer();
+    const player = await begin(vm, optionFor('l1', { htime: 30 }));
+    player.emit({ state: { current: 3 } }); // the stream never came
+    await vi.advanceTimersByTimeAsync(60000);
+    vm.destroyPlayer('back');
+    expect(queue()).toEqual([]);
+    expect(drained()).toEqual([]);
   });
 
   it('restarts the queueing hold with each lesson', async () => {

@@ -47,11 +47,13 @@ import { createEventBus } from '../web/eventBus';
 import { withQuery } from '../web/httpQuery';
 import { upx2px } from '../web/units';
 import { createMemoryVideoPlayer, type MemoryVideoPlayer } from './video-player';
+import { createMemoryVideoView, type MemoryVideoView } from './video-view';
 import { createMemoryAppDownload, type MemoryAppDownload } from './app-download';
 import { createMemoryWebView, type MemoryWebView } from './webview';
 import { APP_DOWNLOAD_PLUGIN } from '../download-plugin-types';
 
 export type { MemoryVideoPlayer, MemoryPlayerInstance } from './video-player';
+export type { MemoryVideoView, MemoryVideoViewInstance } from './video-view';
 export type { MemoryAppDownload } from './app-download';
 export type { MemoryWebView, MemoryWebViewRecord, MemoryPageView } from './webview';
 
@@ -1020,6 +1022,7 @@ export interface MemoryPlatform extends Platform {
   usage: MemoryUsage;
   plugins: MemoryPlugins;
   videoPlayer: MemoryVideoPlayer;
+  videoView: MemoryVideoView;
   /** the download plugin, registered as `tmpl-AppDownload` (tests may unregister it) */
   appDownload: MemoryAppDownload;
   /** every kit call, in order */
@@ -1057,6 +1060,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     usage: createUsage(rec),
     plugins: createPlugins(rec),
     videoPlayer: createMemoryVideoPlayer(rec),
+    videoView: createMemoryVideoView(rec),
     appDownload: createMemoryAppDownload(),
     md5(text) {
       rec('md5', 'md5', [text]);

@@ -19,6 +19,7 @@ import { createWebUI } from './ui';
 import { createWebAppDownload, lazyWebAppDownload } from './app-download';
 import { APP_DOWNLOAD_PLUGIN } from '../download-plugin-types';
 import { createWebVideoPlayer } from './video-player';
+import { createWebVideoView } from './video-view';
 import { createWebWebView } from './webview';
 
 export interface WebPlatformOptions {
@@ -26,6 +27,8 @@ export interface WebPlatformOptions {
   entryPagePath?: string;
   /** the version of the resources this build ships */
   bundledVersion?: string;
+  /** where push messages stream from (server-sent events); default: the build setting VITE_PUSH_STREAM */
+  pushStream?: string;
   /** native plugins' web forms, by name */
   plugins?: Record<string, unknown>;
 }
@@ -52,6 +55,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     report: (event, fields) => log.info('usage', event, fields),
   };
   const network = createWebNetwork();
+  const device = createWebDevice({ log });
   const plugins = createWebPlugins({
     [APP_DOWNLOAD_PLUGIN]: lazyWebAppDownload(() => createWebAppDownload({ network, log })),
     ...options.plugins,
@@ -62,12 +66,12 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     ui: createWebUI(),
     storage,
     http: createWebHttp(),
-    device: createWebDevice({ log }),
+    device,
     network,
     events: createEventBus(),
     app: createWebApp(options.entryPagePath ?? 'pages/index/index'),
     address: createWebAddress(),
-    push: createWebPush(storage),
+    push: createWebPush(storage, { streamUrl: options.pushStream ?? import.meta.env.VITE_PUSH_STREAM, log }),
     runtime: createWebRuntime({ storage, files, log, bundledVersion: options.bundledVersion ?? '1.7.9' }),
     files,
     downloader: createWebDownloader(files),
@@ -78,6 +82,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     usage,
     plugins,
     videoPlayer: createWebVideoPlayer(),
+    videoView: createWebVideoView({ device, log }),
     md5: (text) => SparkMD5.hash(text),
   };
 }

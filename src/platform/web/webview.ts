@@ -51,6 +51,10 @@ export function createWebWebView({ log }: WebWebViewOptions): WebView {
       const errors = new Listeners<[unknown]>();
       let current = '';
       let destroyed = false;
+      // scripts asked for before the current address has loaded wait for it:
+      // a message sent earlier would reach the blank frame and be lost
+      let pageLoaded = false;
+      let held: string[] = [];
 
       const frame = document.createElement('iframe');
       frame.className = 'tavlo-web-view';
@@ -68,8 +72,20 @@ export function createWebWebView({ log }: WebWebViewOptions): WebView {
         messages.fire({ data: event.data, origin: event.origin });
       };
       window.addEventListener('message', onWindowMessage);
+      const send = (script: string) => {
+        // a framed page of another origin cannot be reached directly: the script
+        // goes to it as a message, addressed to the allowed origin only
+        const target = allowedOrigin();
+        if (!target || target === 'null' || !frame.contentWindow) return;
+        frame.contentWindow.postMessage({ type: 'evalJS', script }, target);
+      };
       frame.addEventListener('load', () => {
-        if (!destroyed && current) loaded.fire();
+        if (destroyed || !current) return;
+        pageLoaded = true;
+        const waiting = held;
+        held = [];
+        waiting.forEach(send);
+        loaded.fire();
       });
 
       const load = (url: string) => {
@@ -82,7 +98,10 @@ export function createWebWebView({ log }: WebWebViewOptions): WebView {
           setTimeout(() => errors.fire(new RefusedAddressError(url)), 0);
           return;
         }
+        // a change of the "#" part alone keeps the loaded document (no new load event)
+        const sameDocument = pageLoaded && url.split('#')[0] === current.split('#')[0];
         current = url;
+        pageLoaded = sameDocument;
         frame.setAttribute('sandbox', sandboxFor(url, window.location.origin));
         frame.src = url;
       };
@@ -93,12 +112,9 @@ export function createWebWebView({ log }: WebWebViewOptions): WebView {
       return {
         load,
         evalJS(script) {
-          if (destroyed || !current || !frame.contentWindow) return;
-          // a framed page of another origin cannot be reached directly: the script
-          // goes to it as a message, addressed to the allowed origin only
-          const target = allowedOrigin();
-          if (!target || target === 'null') return;
-          frame.contentWindow.postMessage({ type: 'evalJS', script }, target);
+          if (destroyed || !current) return;
+          if (pageLoaded) send(script);
+          else held.push(script);
         },
         onMessage: (listener) => messages.add(listener),
         onLoaded: (listener) => loaded.add(listener),
@@ -115,6 +131,7 @@ export function createWebWebView({ log }: WebWebViewOptions): WebView {
         destroy() {
           if (destroyed) return;
           destroyed = true;
+          held = [];
           window.removeEventListener('message', onWindowMessage);
           frame.removeAttribute('src');
           frame.remove();

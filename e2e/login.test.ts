@@ -1,0 +1,183 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+// The login page of the built app against the stand-in server: password login
+// and its return path, the accounts the app refuses, SMS login, password reset
+// and what the browser offers of the chat-platform login.
+
+const SAMPLE = { username: '13800000000', password: 'Tavlo@2027', email: 'linxiaoyu@xinghe-tech.cn' };
+const TOKEN_KEY = 'TAVLO_OSTREL_TOKEN';
+
+const top = (page: Page) => page.locator('[data-test=page-window][data-visible=true]').last();
+const windows = (page: Page) => page.locator('[data-test=page-window]');
+const route = (page: Page) => page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0]);
+const hashQuery = (page: Page) => page.evaluate(() => Object.fromEntries(new URLSearchParams(location.hash.split('?')[1] ?? '')));
+const storedToken = (page: Page) => page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY);
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
+
+async function openLogin(page: Page, query = '') {
+  await page.goto(`/#/pages/register/register${query}`);
+  await expect(page.getByTestId('password-form')).toBeVisible();
+}
+
+async function fillPasswordForm(page: Page, username: string, password: string) {
+  const form = page.getByTestId('password-form');
+  await form.getByTestId('login-username').fill(username);
+  await form.getByTestId('login-password').fill(password);
+}
+
+async function tickAndSubmit(page: Page, submit: string) {
+  await page.getByTestId('agree').click();
+  await page.getByTestId(submit).click();
+}
+
+/** What the app posted to an endpoint since the test began, picked by a field only this test sends. */
+async function posted(request: APIRequestContext, path: string, pick: (body: Record<string, unknown>) => boolean) {
+  const entries = (await (await request.get(`/__test/posted?path=${encodeURIComponent(path)}`)).json()) as Array<{ body: Record<string, unknown> }>;
+  return entries.map((e) => e.body).filter((body) => body && pick(body));
+}
+
+test('a learner without a token meets the login page, signs in and lands on the home tab', async ({ page }) => {
+  await page.goto('/#/pages/mine/index');
+  await expect(page.getByTestId('password-form')).toBeVisible();
+  expect(await route(page)).toBe('pages/register/register');
+  expect(await hashQuery(page)).toEqual({ redirect: 'pages/mine/index', redirect_type: 'redirectTo' });
+  await expect(page.getByTestId('wechat-login')).toHaveCount(0);
+
+  await fillPasswordForm(page, SAMPLE.username, SAMPLE.password);
+  // the box is not ticked yet
+  await page.getByTestId('login-submit').click();
+  await expect(toast(page, '请同意服务协议和隐私政策')).toBeVisible();
+  expect(await storedToken(page)).toBeNull();
+
+  await tickAndSubmit(page, 'login-submit');
+  await expect.poll(() => route(page)).toBe('pages/mine/index');
+  await expect(windows(page).filter({ has: page.getByTestId('login-page') })).toHaveCount(0);
+  expect(await storedToken(page)).toMatch(/^".+"$/);
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('LAST_USERNAME') ?? 'null'))).toBe(SAMPLE.username);
+  expect(await page.evaluate(() => Number(localStorage.getItem('agreementDate')))).toBeGreaterThan(0);
+});
+
+test('a return path that is not a tab page is pushed above the login page', async ({ page }) => {
+  const agreement = 'http://127.0.0.1:8787/agreements/app-provision';
+  const target = `/pages/register/webview?title=x&url=${encodeURIComponent(agreement)}`;
+  await openLogin(page, `?redirect=${encodeURIComponent(target)}&redirect_type=navigateTo`);
+  await fillPasswordForm(page, SAMPLE.username, SAMPLE.password);
+  await tickAndSubmit(page, 'login-submit');
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/register/webview');
+  await expect(windows(page)).toHaveCount(2);
+  await expect(windows(page).first()).toHaveAttribute('data-route', 'pages/register/register');
+});
+
+for (const [label, username, message] of [
+  ['a campus account', '13800000003', '账户信息不正确'],
+  ['an expired account', '13800000004', '该账户已过期'],
+  ['an account without learning rights', '13800000005', '该账户没有学习权益'],
+] as const) {
+  test(`${label} is refused with "${message}" and its token removed`, async ({ page }) => {
+    await openLogin(page);
+    await fillPasswordForm(page, username, SAMPLE.password);
+    await tickAndSubmit(page, 'login-submit');
+    await expect(toast(page, message)).toBeVisible();
+    expect(await storedToken(page)).toBeNull();
+    expect(await route(page)).toBe('pages/register/register');
+    await expect(page.getByTestId('login-username')).toHaveValue(username);
+  });
+}
+
+test('a wrong password shows the server message, keeps the form, and the account is pre-filled next time', async ({ page }) => {
+  await openLogin(page);
+  await fillPasswordForm(page, SAMPLE.username, 'wrong-password');
+  await tickAndSubmit(page, 'login-submit');
+  await expect(toast(page, '账号或密码错误')).toBeVisible();
+  await expect(page.getByTestId('login-password')).toHaveValue('wrong-password');
+  expect(await storedToken(page)).toBeNull();
+
+  await page.reload();
+  await expect(page.getByTestId('login-username')).toHaveValue(SAMPLE.username);
+  await expect(page.getByTestId('login-password')).toHaveValue('');
+});
+
+test('uid and channel of the launch query travel with the login body', async ({ page, request }) => {
+  const uid = `e2e-${Date.now()}`;
+  await openLogin(page, `?uid=${uid}&channel=poster`);
+  await fillPasswordForm(page, SAMPLE.username, SAMPLE.password);
+  await tickAndSubmit(page, 'login-submit');
+  await expect.poll(() => route(page)).toBe('pages/index/index');
+  const bodies = await posted(request, '/login', (body) => body.uid === uid);
+  expect(bodies).toEqual([expect.objectContaining({ username: SAMPLE.username, type: 'password', uid, channel: 'poster' })]);
+});
+
+test('the back key on the password form asks whether to quit, and "取消" keeps the page', async ({ page }) => {
+  // the gate pushes the login page over the home tab, so the browser has a page to go back from
+  await page.goto('/');
+  await expect(page.getByTestId('password-form')).toBeVisible();
+  await page.getByTestId('to-sms').click();
+  await expect(page.getByTestId('sms-form')).toBeVisible();
+  // on the SMS form the back key returns to the password form
+  await page.goBack();
+  await expect(page.getByTestId('password-form')).toBeVisible();
+
+  await page.goBack();
+  const dialog = page.locator('.van-dialog');
+  await expect(dialog).toContainText('是否要退出应用');
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByTestId('password-form')).toBeVisible();
+});
+
+test('SMS login: a wrong number sends nothing, a code is sent with a countdown, and the code signs in', async ({ page, request }) => {
+  await openLogin(page);
+  await page.getByTestId('to-sms').click();
+  const form = page.getByTestId('sms-form');
+  await form.getByTestId('sms-phone').fill('12800000000');
+  await form.getByTestId('sms-send').click();
+  await expect(toast(page, '请输入正确的手机号')).toBeVisible();
+
+  const phone = '13800000006';
+  const before = (await posted(request, '/sms/code', (b) => b.mobile === phone)).length;
+  await form.getByTestId('sms-phone').fill(phone);
+  await form.getByTestId('sms-send').click();
+  await expect(toast(page, '验证码已发送')).toBeVisible();
+  await expect(form.getByTestId('sms-resend')).toHaveText(/重新发送\((60|59|58)s\)/);
+  expect((await posted(request, '/sms/code', (b) => b.mobile === phone)).length).toBe(before + 1);
+
+  await form.getByTestId('code-field').fill('1234');
+  await tickAndSubmit(page, 'sms-login');
+  await expect.poll(() => route(page)).toBe('pages/index/index');
+  expect(await storedToken(page)).not.toBeNull();
+});
+
+test('password reset by e-mail code fills the password form, which then signs in', async ({ page, request }) => {
+  await openLogin(page);
+  await page.getByTestId('to-reset').click();
+  const form = page.getByTestId('reset-form');
+  await form.getByTestId('reset-account').fill(SAMPLE.email);
+  const before = (await posted(request, '/email/code', (b) => b.email === SAMPLE.email)).length;
+  await form.getByTestId('reset-send').click();
+  await expect(form.getByTestId('reset-send')).toHaveText(/^\d+s$/);
+  expect((await posted(request, '/email/code', (b) => b.email === SAMPLE.email)).length).toBe(before + 1);
+
+  await form.getByTestId('reset-code').fill('123456');
+  await form.getByTestId('reset-next').click();
+  await expect(form.getByTestId('reset-password')).toHaveAttribute('type', 'password');
+  await expect(form.getByTestId('reset-password1')).toHaveAttribute('type', 'password');
+
+  await form.getByTestId('reset-password').fill('abc1234');
+  await form.getByTestId('reset-password1').fill('abc1234');
+  await form.getByTestId('reset-confirm').click();
+  await expect(toast(page, '密码长度8-32位，支持数字、字母')).toBeVisible();
+
+  // the same password again, so the sample account stays as the README gives it
+  await form.getByTestId('reset-password').fill(SAMPLE.password);
+  await form.getByTestId('reset-password1').fill(SAMPLE.password);
+  await form.getByTestId('reset-confirm').click();
+  await expect(toast(page, '修改密码成功')).toBeVisible();
+  await expect(page.getByTestId('password-form')).toBeVisible();
+  await expect(page.getByTestId('login-username')).toHaveValue(SAMPLE.email);
+  await expect(page.getByTestId('login-password')).toHaveValue(SAMPLE.password);
+
+  await page.getByTestId('login-submit').click();
+  await expect(toast(page, '请同意服务协议和隐私政策')).toBeVisible();
+  await tickAndSubmit(page, 'login-submit');
+  await expect.poll(() => route(page)).toBe('pages/index/index');
+});
