@@ -6,7 +6,6 @@
 import type { HttpRequest } from '@/platform';
 import type { HttpAnswer, MemoryPlatform } from '@/platform/memory';
 import { config } from '@/utils/config';
-import { globalData } from '@/utils/globalData';
 
 export interface StubPage {
   route: string;
@@ -131,24 +130,4 @@ export function callsTo(kit: MemoryPlatform, path: string): HttpRequest[] {
   return kit.http.calls.filter((call) => endpointOf(call) === path);
 }
 
-/** Puts the global data back to its start values. */
-export function resetGlobalData(): void {
-  Object.assign(globalData, {
-    platform: '',
-    statusBarHeight: 48,
-    virtualBarHeight: 0,
-    userinfo: null,
-    netState: null,
-    wechat: null,
-    accesstree: {},
-    sourceAccesstree: [],
-    signInfo: {},
-    thirdApp: { weixin: false },
-    isLogining: false,
-    dataTimer: null,
-    dataTimer_lock: false,
-    asyncVideos: {},
-    asyncCourses: {},
-    asyncCids: [],
-  });
-}
+export { resetGlobalData } from '@/utils/globalData';

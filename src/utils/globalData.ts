@@ -91,25 +91,33 @@ export interface AppGlobalData {
   asyncCids: Array<string | number>;
 }
 
-export const globalData: AppGlobalData = {
-  platform: '',
-  statusBarHeight: 48,
-  virtualBarHeight: 0,
-  userinfo: null,
-  config,
-  netState: null,
-  wechat: null,
-  accesstree: {},
-  sourceAccesstree: [],
-  signInfo: {},
-  thirdApp: { weixin: false },
-  isLogining: false,
-  dataTimer: null,
-  dataTimer_lock: false,
-  asyncVideos: {},
-  asyncCourses: {},
-  asyncCids: [],
-};
+function startValues(): Omit<AppGlobalData, 'config'> {
+  return {
+    platform: '',
+    statusBarHeight: 48,
+    virtualBarHeight: 0,
+    userinfo: null,
+    netState: null,
+    wechat: null,
+    accesstree: {},
+    sourceAccesstree: [],
+    signInfo: {},
+    thirdApp: { weixin: false },
+    isLogining: false,
+    dataTimer: null,
+    dataTimer_lock: false,
+    asyncVideos: {},
+    asyncCourses: {},
+    asyncCids: [],
+  };
+}
+
+export const globalData: AppGlobalData = { config, ...startValues() };
+
+/** Puts the record back to its start values. */
+export function resetGlobalData(): void {
+  Object.assign(globalData, startValues());
+}
 
 /** The global data record (the same instance everywhere). */
 export function useGlobalData(): AppGlobalData {
