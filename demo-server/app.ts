@@ -19,6 +19,7 @@ import { accountRoutes } from './routes/account';
 import { courseRoutes } from './routes/course';
 import { playerRoutes } from './routes/player';
 import { updateRoutes } from './routes/update';
+import { shellPages, shellRoutes } from './routes/shell';
 import type { CampReminder } from './types';
 
 declare module 'fastify' {
@@ -215,6 +216,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       accountRoutes(api, ctx);
       courseRoutes(api, ctx);
       playerRoutes(api, ctx);
+      shellRoutes(api, ctx);
     },
     { prefix: API },
   );
@@ -278,6 +280,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   // ------------------------------------------------------------ test controls
   app.get('/__test/health', async () => ({ ok: true }));
+  shellPages(app);
 
   app.post('/__test/reset', async () => {
     ctx.state.reset();

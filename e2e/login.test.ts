@@ -165,7 +165,8 @@ test('password reset by e-mail code fills the password form, which then signs in
   await form.getByTestId('reset-password').fill('abc1234');
   await form.getByTestId('reset-password1').fill('abc1234');
   await form.getByTestId('reset-confirm').click();
-  await expect(toast(page, '密码长度8-32位，支持数字、字母')).toBeVisible();
+  // leaving each field shows its own check too
+  await expect(toast(page, '密码长度8-32位，支持数字、字母').last()).toBeVisible();
 
   // the same password again, so the sample account stays as the README gives it
   await form.getByTestId('reset-password').fill(SAMPLE.password);

@@ -170,12 +170,12 @@ export const routes: RouteRecord[] = [
   { path: '/pages/link/index', window: { navigationBarTitleText: '', navigationStyle: 'default', titleNView: CLOSE_BAR, navigationBarBackgroundColor: WHITE, backgroundColor: WHITE, scrollIndicator: 'none' }, component: () => import('@/pages/link/index.vue') },
 
   // Course playing
-  { path: '/pages/course/player', meta: NATIVE, window: { navigationBarTitleText: '课程详情', navigationBarTextStyle: 'white', pageOrientation: 'auto', safearea: BLACK_SAFE_AREA, backgroundColor: WHITE, popGesture: 'none', ...SLIDE_RIGHT, scrollIndicator: 'none' } },
+  { path: '/pages/course/player', meta: NATIVE, component: () => import('@/pages/course/player.vue'), window: { navigationBarTitleText: '课程详情', navigationBarTextStyle: 'white', pageOrientation: 'auto', safearea: BLACK_SAFE_AREA, backgroundColor: WHITE, popGesture: 'none', ...SLIDE_RIGHT, scrollIndicator: 'none' } },
   { path: '/pages/course/player-company', window: { navigationBarTitleText: '课程详情', navigationBarTextStyle: 'white', pageOrientation: 'auto', safearea: BLACK_SAFE_AREA, backgroundColor: BLACK, ...SLIDE_RIGHT, scrollIndicator: 'none' }, component: () => import('@/pages/course/player-company.vue') },
-  { path: '/pages/course/note/note', window: { navigationBarTitleText: '添加笔记', ...SLIDE_BOTTOM, softinputMode: 'adjustResize', scrollIndicator: 'none' } },
+  { path: '/pages/course/note/note', component: () => import('@/pages/course/note/note.vue'), window: { navigationBarTitleText: '添加笔记', ...SLIDE_BOTTOM, softinputMode: 'adjustResize', scrollIndicator: 'none' } },
   { path: '/pages/course/player-document', window: { navigationBarTitleText: '文档', navigationStyle: 'default', navigationBarBackgroundColor: GREY, backgroundColor: GREY }, component: () => import('@/pages/course/player-document.vue') },
   { path: '/pages/course/player-epub', window: { navigationBarTitleText: '电子书', backgroundColor: GREY }, component: () => import('@/pages/course/player-epub.vue') },
-  { path: '/pages/face/index', meta: NATIVE, window: { navigationBarTitleText: '人脸认证', navigationStyle: 'default', navigationBarBackgroundColor: WHITE, backgroundColor: WHITE, scrollIndicator: 'none' } },
+  { path: '/pages/face/index', meta: NATIVE, component: () => import('@/pages/face/index.vue'), window: { navigationBarTitleText: '人脸认证', navigationStyle: 'default', navigationBarBackgroundColor: WHITE, backgroundColor: WHITE, scrollIndicator: 'none' } },
 
   // Offline learning
   { path: '/pages/apptest', window: { navigationBarTitleText: '原生组件通信测试', backgroundColor: GREY, bounce: 'none', scrollIndicator: 'none' } },

@@ -24,6 +24,8 @@ export const ASC_IDS_KEY = 'ASC_IDS';
 export const ascCourseKey = (courseId: string | number): string => `ASC_${courseId}`;
 /** the offline progress map of a learner, keyed by file id */
 export const videoProgressKey = (userId: string | number): string => `video_progress${userId}`;
+/** the last position (seconds) of a video played from a stream, by file id */
+export const videoResumeKey = (fileId: string | number): string => `video_${fileId}`;
 
 /** the account of the last login answer; pre-fills the login form */
 export const LAST_USERNAME_KEY = 'LAST_USERNAME';

@@ -10,7 +10,7 @@ import Version from './Version.vue';
 const running = vi.hoisted(() => ({ version: '1.7.9' }));
 vi.mock('@/utils/config', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/utils/config')>();
-  const descriptors = Object.getOwnPropertyDescriptors(real.config);
+  const descriptors: PropertyDescriptorMap = Object.getOwnPropertyDescriptors(real.config);
   descriptors.version = { enumerable: true, get: () => running.version };
   const config = Object.defineProperties({}, descriptors);
   return { ...real, config, default: config };

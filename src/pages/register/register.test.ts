@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- small stand-in pages for the return paths */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
@@ -20,6 +19,7 @@ const stub = (name: string) => defineComponent({ name, render: () => h('div', { 
 
 let host: PageHostHandle;
 let wrapper: VueWrapper;
+let pinia: ReturnType<typeof createPinia>;
 
 function server(overrides: Record<string, Route> = {}) {
   serve(kit(), {
@@ -38,7 +38,7 @@ function server(overrides: Record<string, Route> = {}) {
 
 async function open(query: Record<string, string> = {}) {
   host = createPageHost();
-  wrapper = mount(PageHost, { attachTo: document.body });
+  wrapper = mount(PageHost, { attachTo: document.body, global: { plugins: [pinia] } });
   await host.launch({ path: 'pages/register/register', query });
   await settle();
 }
@@ -53,7 +53,8 @@ async function tick() {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  setActivePinia(createPinia());
+  pinia = createPinia();
+  setActivePinia(pinia);
   resetGlobalData();
   eventsRegistry();
   globalData.platform = 'android';

@@ -4,8 +4,6 @@ import type {
   AddressBar,
   AppLifecycle,
   AppRuntime,
-  Camera,
-  CameraPreview,
   ChatAuthResult,
   ChatPlatform,
   ChatUserInfo,
@@ -49,12 +47,14 @@ import { upx2px } from '../web/units';
 import { createMemoryVideoPlayer, type MemoryVideoPlayer } from './video-player';
 import { createMemoryVideoView, type MemoryVideoView } from './video-view';
 import { createMemoryAppDownload, type MemoryAppDownload } from './app-download';
+import { createCamera, type MemoryCamera } from './camera';
 import { createMemoryWebView, type MemoryWebView } from './webview';
 import { APP_DOWNLOAD_PLUGIN } from '../download-plugin-types';
 
 export type { MemoryVideoPlayer, MemoryPlayerInstance } from './video-player';
 export type { MemoryVideoView, MemoryVideoViewInstance } from './video-view';
 export type { MemoryAppDownload } from './app-download';
+export { MEMORY_IMAGE, type MemoryCamera, type MemoryPreviewRecord } from './camera';
 export type { MemoryWebView, MemoryWebViewRecord, MemoryPageView } from './webview';
 
 /** One recorded kit call, in the order the app made them. */
@@ -919,53 +919,6 @@ function createShare(rec: Record_): MemoryShare {
   };
   return share;
 }
-
-// ---------------------------------------------------------------- camera
-export interface MemoryCamera extends Camera {
-  /** the image snapshots give */
-  image: string;
-  /** set: start (or snapshot) fails with it */
-  startError: unknown;
-  snapshotError: unknown;
-  previews: Array<{ container: unknown; started: boolean; stopped: boolean; snapshots: number }>;
-}
-/** a 1×1 transparent PNG */
-export const MEMORY_IMAGE =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
-function createCamera(rec: Record_): MemoryCamera {
-  const camera: MemoryCamera = {
-    image: MEMORY_IMAGE,
-    startError: null,
-    snapshotError: null,
-    previews: [],
-    createPreview(container): CameraPreview {
-      rec('camera', 'createPreview', [container]);
-      const record = { container, started: false, stopped: false, snapshots: 0 };
-      camera.previews.push(record);
-      return {
-        async start() {
-          rec('camera', 'start', []);
-          if (camera.startError) throw camera.startError;
-          record.started = true;
-          record.stopped = false;
-        },
-        async snapshot() {
-          rec('camera', 'snapshot', []);
-          if (!record.started || record.stopped) throw new Error('camera preview not started');
-          if (camera.snapshotError) throw camera.snapshotError;
-          record.snapshots += 1;
-          return camera.image;
-        },
-        stop() {
-          rec('camera', 'stop', []);
-          record.stopped = true;
-        },
-      };
-    },
-  };
-  return camera;
-}
-
 
 // ---------------------------------------------------------------- usage, plugins
 export interface MemoryUsage extends UsageReport {

@@ -1,6 +1,7 @@
 import SparkMD5 from 'spark-md5';
-import type { Camera, Platform, UsageReport } from '../types';
+import type { Platform, UsageReport } from '../types';
 import { createWebAddress } from './address';
+import { createWebCamera } from './camera';
 import { createWebApp } from './app';
 import { createWebChat } from './chat';
 import { createWebDevice } from './device';
@@ -40,16 +41,12 @@ export interface WebPlatform extends Platform {
   plugins: WebPlugins;
 }
 
-const notYet = (what: string) => () => {
-  throw new Error(`${what} is not available yet in the web kit`);
-};
-
 /** The kit the app runs on in a browser. Create it once, at start, and install it. */
 export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform {
   const log = createWebLog();
   const storage = createWebStorage();
   const files = createWebFiles();
-  const camera: Camera = { createPreview: notYet('camera') };
+  const camera = createWebCamera();
   const webview = createWebWebView({ log });
   const usage: UsageReport = {
     report: (event, fields) => log.info('usage', event, fields),

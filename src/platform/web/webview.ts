@@ -77,7 +77,7 @@ export function createWebWebView({ log }: WebWebViewOptions): WebView {
         // goes to it as a message, addressed to the allowed origin only
         const target = allowedOrigin();
         if (!target || target === 'null' || !frame.contentWindow) return;
-        frame.contentWindow.postMessage({ type: 'evalJS', script }, target);
+        frame.contentWindow.postMessage({ evalJS: script }, target);
       };
       frame.addEventListener('load', () => {
         if (destroyed || !current) return;

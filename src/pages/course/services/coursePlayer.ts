@@ -796,7 +796,7 @@ export function createCoursePlayer(handles: CoursePlayerHandles) {
 
   function checkFace(): void {
     if (!faceContinuation) return;
-    let passed = false;
+    let passed: boolean;
     try {
       passed = platform.storage.get(faceStoreKey()) === true;
     } catch {
@@ -843,6 +843,7 @@ export function createCoursePlayer(handles: CoursePlayerHandles) {
   }
 
   function dispose(): void {
+    if (disposed) return;
     disposed = true;
     cancelHandOff();
     errorTimer = clear(errorTimer);

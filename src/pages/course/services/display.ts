@@ -75,7 +75,7 @@ export function lessonFigures(lesson: CourseNode): string {
  */
 export function getCourseDeacription(course: CourseRecord | null, campDescription?: string | null): string {
   if (!course) return '';
-  let text = '';
+  let text: string;
   if (campDescription) text = campDescription;
   else if (course.dataType !== 'COURSE_PLATFORM' && course.description) text = course.description;
   else text = course.target ?? '';

@@ -1,0 +1,126 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+// The overlays on the built app against the stand-in server: the version
+// prompt from the server's version record, the silent resource-package update,
+// and push messages fed through the test controls as banners and taps.
+
+const SAMPLE = { username: '13800000000', password: 'Tavlo@2027' };
+const PACKAGE = 'http://127.0.0.1:8787/wgt/production/tavlo.wgt';
+
+const top = (page: Page) => page.locator('[data-test=page-window][data-visible=true]').last();
+const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key);
+
+/** Signs the sample learner in on the server and hands the app the token, as a past sign-in would have. */
+async function signedIn(page: Page, request: APIRequestContext) {
+  const res = await request.post('/stumb/login', { data: { ...SAMPLE, type: 'password' } });
+  const token = ((await res.json()) as { data: { access_token: string } }).data.access_token;
+  await page.addInitScript(
+    ([t, acceptedAt]) => {
+      if (localStorage.getItem('TAVLO_OSTREL_TOKEN')) return;
+      localStorage.setItem('TAVLO_OSTREL_TOKEN', JSON.stringify(t));
+      // the sign-in counts as accepting the privacy policy
+      localStorage.setItem('agreementDate', JSON.stringify(acceptedAt));
+    },
+    [token, Date.now()] as const,
+  );
+}
+
+/**
+ * Lays fields over the server's version record for one page load: the record
+ * goes back to its default as soon as the app has read it, so that apps of
+ * other tests on the shared server meet no prompt.
+ */
+async function withVersion(page: Page, request: APIRequestContext, fields: Record<string, unknown>, load: () => Promise<unknown>) {
+  await request.post('/__test/set', { data: { version: fields } });
+  try {
+    const answered = page.waitForResponse((r) => r.url().includes('/stumb/app/version/check'));
+    await load();
+    await answered;
+  } finally {
+    await request.post('/__test/set', { data: { version: {} } });
+  }
+}
+
+async function openHome(page: Page) {
+  await page.goto('/#/pages/index/index');
+  await expect(top(page).getByTestId('home-page')).toBeVisible();
+}
+
+/** The app's push client id, once its message stream is connected. */
+async function connectedClient(page: Page, request: APIRequestContext): Promise<string> {
+  await expect.poll(() => stored(page, '__kit_push_clientid')).toEqual(expect.stringMatching(/^[0-9a-f]{32}$/));
+  const clientId = (await stored(page, '__kit_push_clientid')) as string;
+  await expect
+    .poll(async () => ((await (await request.get('/__test/push')).json()) as { connected: string[] }).connected)
+    .toContain(clientId);
+  return clientId;
+}
+
+async function pushReads(request: APIRequestContext, requestId: string): Promise<number> {
+  const { reads } = (await (await request.get('/__test/push')).json()) as { reads: string[] };
+  return reads.filter((r) => r === requestId).length;
+}
+
+test('the server\'s newer version makes the prompt appear on the first page with the overlays', async ({ page, request }) => {
+  await signedIn(page, request);
+  await withVersion(page, request, { latestVersion: '1.8.0', compatibleVersion: '1.7.0', desc: '1. 新增学习日历\n2. 修复若干问题' }, () => openHome(page));
+  const prompt = top(page).getByTestId('version-prompt');
+  await expect(prompt).toBeVisible();
+  await expect(prompt).toContainText('发现新版本');
+  await expect(prompt.getByTestId('version-desc')).toHaveText('1. 新增学习日历\n2. 修复若干问题');
+  await expect(prompt.getByRole('button')).toHaveText(['暂不升级', '立即升级']);
+
+  await prompt.getByTestId('version-later').click();
+  await expect(page.getByTestId('version-prompt')).toHaveCount(0);
+  expect(await stored(page, 'notShowCheckVersion')).toBe(true);
+});
+
+test('with no newer app, a newer resource package is installed without asking', async ({ page, request }) => {
+  await signedIn(page, request);
+  const fetches = async () => ((await (await request.get('/__test/posted?path=/wgt/production/tavlo.wgt&method=GET')).json()) as unknown[]).length;
+  const since = await fetches();
+  // no prompt can come of this record, so it may stay until the package is fetched
+  await request.post('/__test/set', { data: { version: { wgtEnable: true, latestWgtVersion: '1.7.10', wgtCompatibleAppVersion: '1.7.0', wgtUrl: PACKAGE } } });
+  try {
+    await openHome(page);
+    await expect.poll(() => stored(page, '__kit_resource_version')).toBe('1.7.10');
+  } finally {
+    await request.post('/__test/set', { data: { version: {} } });
+  }
+  expect(await fetches()).toBeGreaterThan(since);
+  await expect(page.getByTestId('version-prompt')).toHaveCount(0);
+  await expect(top(page).getByTestId('home-page')).toBeVisible();
+});
+
+test('a pushed message shows as a banner with one read receipt, and "查看" opens its link', async ({ page, request }) => {
+  await signedIn(page, request);
+  await openHome(page);
+  const clientId = await connectedClient(page, request);
+  const requestId = `e2e-${Date.now()}`;
+  const fed = await request.post('/__test/push', {
+    data: { clientId, type: 'receive', title: '新课程上线', body: '《高效沟通》已开放学习', link: '/pages/study/index', requestId },
+  });
+  expect(((await fed.json()) as { delivered: number }).delivered).toBeGreaterThan(0);
+
+  const banner = top(page).getByTestId('tip-message');
+  await expect(banner).toBeVisible();
+  await expect(banner.getByTestId('tip-title')).toHaveText('新课程上线');
+  await expect(banner.getByTestId('tip-body')).toHaveText('《高效沟通》已开放学习');
+  await expect.poll(() => pushReads(request, requestId)).toBe(1);
+
+  await banner.getByTestId('tip-view').click();
+  await expect(top(page).getByTestId('study-page')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/study/index');
+  expect(await pushReads(request, requestId)).toBe(1);
+});
+
+test('a tapped notification opens its link with no banner and no receipt', async ({ page, request }) => {
+  await signedIn(page, request);
+  await openHome(page);
+  const clientId = await connectedClient(page, request);
+  const requestId = `e2e-click-${Date.now()}`;
+  await request.post('/__test/push', { data: { clientId, type: 'click', title: '考试提醒', body: '明天开考', link: '/pages/mine/index', requestId } });
+  await expect(top(page).getByTestId('mine-page')).toBeVisible();
+  await expect(page.getByTestId('tip-message')).toHaveCount(0);
+  expect(await pushReads(request, requestId)).toBe(0);
+});
