@@ -53,10 +53,18 @@ const video = (page: Page) => page.locator('[data-test=vp-video]');
 
 /** plays the current video from the given position on (the learner drags the progress bar) */
 async function playFrom(page: Page, seconds: number): Promise<void> {
-  await expect(video(page)).toBeVisible();
+  await expect(video(page)).toBeVisible({ timeout: 15_000 });
+  // without a gesture the browser may refuse to start sound: the learner taps the big play button
   const bigPlay = page.getByTestId('vp-bigplay');
-  if (await bigPlay.isVisible().catch(() => false)) await bigPlay.click();
-  await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.readyState >= 1 && !v.paused), { timeout: 15_000 }).toBe(true);
+  await expect
+    .poll(
+      async () => {
+        if (await bigPlay.isVisible().catch(() => false)) await bigPlay.click().catch(() => undefined);
+        return video(page).evaluate((v: HTMLVideoElement) => v.readyState >= 1 && !v.paused);
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
   await video(page).evaluate((v: HTMLVideoElement, at) => {
     v.currentTime = at;
   }, seconds);

@@ -30,10 +30,21 @@ async function tickAndSubmit(page: Page, submit: string) {
   await page.getByTestId(submit).click();
 }
 
-/** What the app posted to an endpoint since the test began, picked by a field only this test sends. */
-async function posted(request: APIRequestContext, path: string, pick: (body: Record<string, unknown>) => boolean) {
-  const entries = (await (await request.get(`/__test/posted?path=${encodeURIComponent(path)}`)).json()) as Array<{ body: Record<string, unknown> }>;
-  return entries.map((e) => e.body).filter((body) => body && pick(body));
+interface Posted {
+  seq: number;
+  body: Record<string, unknown>;
+}
+
+/** What reached an endpoint after entry `after`, picked by a field only this test sends (other runs share the server). */
+async function posted(request: APIRequestContext, path: string, pick: (body: Record<string, unknown>) => boolean, after = 0) {
+  const entries = (await (await request.get(`/__test/posted?path=${encodeURIComponent(path)}`)).json()) as Posted[];
+  return entries.filter((e) => e.seq > after && e.body && pick(e.body)).map((e) => e.body);
+}
+
+/** The number of the last entry the server logged so far. */
+async function lastSeq(request: APIRequestContext): Promise<number> {
+  const entries = (await (await request.get('/__test/posted?method=ALL')).json()) as Posted[];
+  return entries.reduce((max, e) => Math.max(max, e.seq), 0);
 }
 
 test('a learner without a token meets the login page, signs in and lands on the home tab', async ({ page }) => {
@@ -134,12 +145,12 @@ test('SMS login: a wrong number sends nothing, a code is sent with a countdown, 
   await expect(toast(page, '请输入正确的手机号')).toBeVisible();
 
   const phone = '13800000006';
-  const before = (await posted(request, '/sms/code', (b) => b.mobile === phone)).length;
+  const before = await lastSeq(request);
   await form.getByTestId('sms-phone').fill(phone);
   await form.getByTestId('sms-send').click();
   await expect(toast(page, '验证码已发送')).toBeVisible();
   await expect(form.getByTestId('sms-resend')).toHaveText(/重新发送\((60|59|58)s\)/);
-  expect((await posted(request, '/sms/code', (b) => b.mobile === phone)).length).toBe(before + 1);
+  expect(await posted(request, '/sms/code', (b) => b.mobile === phone, before)).toContainEqual({ mobile: phone });
 
   await form.getByTestId('code-field').fill('1234');
   await tickAndSubmit(page, 'sms-login');
@@ -152,10 +163,10 @@ test('password reset by e-mail code fills the password form, which then signs in
   await page.getByTestId('to-reset').click();
   const form = page.getByTestId('reset-form');
   await form.getByTestId('reset-account').fill(SAMPLE.email);
-  const before = (await posted(request, '/email/code', (b) => b.email === SAMPLE.email)).length;
+  const before = await lastSeq(request);
   await form.getByTestId('reset-send').click();
   await expect(form.getByTestId('reset-send')).toHaveText(/^\d+s$/);
-  expect((await posted(request, '/email/code', (b) => b.email === SAMPLE.email)).length).toBe(before + 1);
+  expect(await posted(request, '/email/code', (b) => b.email === SAMPLE.email, before)).toContainEqual({ email: SAMPLE.email });
 
   await form.getByTestId('reset-code').fill('123456');
   await form.getByTestId('reset-next').click();

@@ -41,10 +41,6 @@ async function hideAndShow(page: Page) {
 
 const count = (page: Page, text: string) => siteLog(page).filter({ hasText: new RegExp(`^${text.replace(/[.$]/g, '\\$&')}$`) }).count();
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
-
 test('a company course opens the PC player page with the token, hears show and hide, and "pageback" goes back', async ({ page, request }) => {
   const token = await signIn(page, request);
   await openPlayer(page, COMPANY);
@@ -78,13 +74,13 @@ test('a message posted from another origin, or by another window, changes nothin
   await openPlayer(page, COMPANY);
   await expect(siteLog(page).filter({ hasText: '← pageShow' })).toHaveCount(1);
 
-  // the app's own window, and a frame of another origin beside the web view with the stand-in page's own button
+  // the app's own window; and a second frame of the site's origin that is not the web view, with the stand-in page's own button
   await page.evaluate(() => window.postMessage([{ action: 'pageback' }], '*'));
   await page.evaluate(() => {
     const other = document.createElement('iframe');
     other.dataset.test = 'other-frame';
     other.style.cssText = 'position:fixed;left:0;top:0;width:100%;height:60%;z-index:100000;background:#fff';
-    other.src = 'http://127.0.0.1:8787/pc/learner.html#/m/app/player';
+    other.src = 'http://localhost:8787/pc/learner.html#/m/app/player';
     document.body.appendChild(other);
   });
   const other = page.frameLocator('[data-test=other-frame]');
@@ -96,16 +92,20 @@ test('a message posted from another origin, or by another window, changes nothin
   await expect.poll(() => count(page, '← pageShow')).toBe(2);
   await expect(top(page).getByTestId('player-company')).toBeVisible();
 
-  // the web view's own frame, once it shows a page of another origin
+  // the web view's own frame, once it shows a page of another origin (the app's)
   const siteAddress = (await page.getByTestId('web-view-frame').getAttribute('src'))!;
-  const webView = (await (await page.getByTestId('web-view-frame').elementHandle())!.contentFrame())!;
-  await webView.goto('http://127.0.0.1:8787/pc/learner.html#/m/app/player?moved=1');
+  // the framed page moves on by itself
+  const moveTo = (url: string) =>
+    page.evaluate((u) => {
+      (document.querySelector('[data-test=web-view-frame]') as HTMLIFrameElement).contentWindow!.location.href = u;
+    }, url);
+  await moveTo('http://127.0.0.1:8787/pc/learner.html#/m/app/player?moved=1');
   await expect(site(page).getByTestId('pc-param-moved')).toHaveText('1');
   await site(page).getByTestId('pc-post-pageback').click();
   await expect(siteLog(page).last()).toHaveText(/^→ .*pageback/);
 
   // back on the site: after another round trip the page is still there, and the site's own message works
-  await webView.goto(siteAddress);
+  await moveTo(siteAddress);
   await expect(site(page).getByTestId('pc-token')).toHaveText('已登录：林晓雨');
   await hideAndShow(page);
   await expect.poll(() => count(page, '← pageShow')).toBe(1);

@@ -232,6 +232,7 @@ async function pageFigures(page, net) {
   const b = await page.evaluate(() => ({ ...window.__bench, now: performance.now() }));
   const requests = [...net.requests.values()];
   const lcp = b.lcp.length ? b.lcp[b.lcp.length - 1] : null;
+  const t0 = Math.min(...requests.map((r) => r.start));
   return {
     fcp: b.fcp,
     lcp: lcp ? lcp.t : null,
@@ -242,6 +243,15 @@ async function pageFigures(page, net) {
     bytes: bytesByType(requests),
     requests: requests.length,
     library: requests.filter((r) => /\/assets\/(hls|echarts|zrender|poster)[^/]*\.js/i.test(r.url)).map((r) => r.url),
+    // page time 0 is the navigation's start, which is close to the document request's
+    waterfall: requests.map((r) => ({
+      what: new URL(r.url).pathname,
+      type: r.type,
+      startMs: Math.round(r.start - t0),
+      doneMs: r.end === null ? null : Math.round(r.end - t0),
+      bytes: r.bytes,
+      encoding: r.encoding,
+    })),
   };
 }
 

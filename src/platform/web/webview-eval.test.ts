@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Logger, WebViewHandle, WebViewMessage } from '../types';
 import { createWebWebView } from './webview';
 
-// The frame's window is replaced by a recorder: the simulated DOM loads no pages.
+// The frame's window is replaced by a recorder and its load is announced by hand.
 const SITE = 'http://localhost:8787';
 const PAGE = `${SITE}/pc/learner.html#/m/app/player?layid=1`;
 
@@ -13,8 +13,8 @@ let frame: HTMLIFrameElement;
 let frameWindow: { postMessage: ReturnType<typeof vi.fn> };
 
 beforeEach(() => {
+  // kept out of the document: the simulated DOM would try (and fail) to load the frame
   container = document.createElement('div');
-  document.body.appendChild(container);
   view = createWebWebView({ log }).create(container, { url: PAGE, allowedOrigin: SITE });
   frame = container.querySelector('iframe')!;
   frameWindow = { postMessage: vi.fn() };
@@ -23,7 +23,6 @@ beforeEach(() => {
 
 afterEach(() => {
   view.destroy();
-  container.remove();
 });
 
 const posted = () => frameWindow.postMessage.mock.calls;
