@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { TOKEN_KEY } from './src/utils/storageKeys';
 
 /**
  * Styles are written in design units (rpx, 750 across the window). They become
@@ -63,6 +64,96 @@ export function vantIconFontFile(): Plugin {
   };
 }
 
+interface FirstPages {
+  /** the launch page, drawn at every start (below the login page when there is no token) */
+  entry: string;
+  /** its route as the address names it */
+  entryRoute: string;
+  /** the login page, pushed at once when no token is stored */
+  login: string;
+  /** the storage key of the token */
+  tokenKey: string;
+}
+
+/**
+ * The page host fetches a page's chunk only once the entry script has run, and
+ * the login page only once the launch page stands: a round trip each on the
+ * first screen. The built index.html therefore starts those downloads beside
+ * the entry script, choosing from the stored token which pages the launch will
+ * show (a wrong guess costs bytes, never behaviour: the app still imports what
+ * it needs).
+ */
+export function preloadFirstPages(pages: FirstPages): Plugin {
+  let base = './';
+  return {
+    name: 'tavlo-first-pages',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base || './';
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.chunk || !/(^|\/)index\.html$/.test(ctx.path)) return;
+        const bundle = ctx.bundle;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const closure = (fileName: string, into = new Set<string>()) => {
+          if (into.has(fileName)) return into;
+          into.add(fileName);
+          for (const dep of byName.get(fileName)?.imports ?? []) closure(dep, into);
+          return into;
+        };
+        const loaded = closure(ctx.chunk.fileName);
+        const url = (file: string) => (base === './' || base === '' ? `./${file}` : `${base}${file}`);
+        const filesOf = (module: string) => {
+          const id = fileURLToPath(new URL(`./${module}`, import.meta.url));
+          const chunk = chunks.find((c) => c.facadeModuleId === id);
+          if (!chunk) return [];
+          const files: string[] = [];
+          for (const name of closure(chunk.fileName)) {
+            if (loaded.has(name)) continue;
+            files.push(url(name));
+            for (const css of byName.get(name)?.viteMetadata?.importedCss ?? []) files.push(url(css));
+          }
+          return [...new Set(files)];
+        };
+        const entry = filesOf(pages.entry);
+        const login = filesOf(pages.login);
+        if (!entry.length && !login.length) return;
+        const code = `(function () {
+  try {
+    var token = localStorage.getItem(${JSON.stringify(pages.tokenKey)});
+    var signedIn = !!token && token !== '""' && token !== 'null';
+    var route = location.hash.replace(/^#\\/?/, '').split('?')[0];
+    var onEntry = route === '' || route === ${JSON.stringify(pages.entryRoute)};
+    var files = (onEntry ? ${JSON.stringify(entry)} : []).concat(signedIn ? [] : ${JSON.stringify(login)});
+    files.forEach(function (href, i) {
+      if (files.indexOf(href) !== i) return;
+      var link = document.createElement('link');
+      if (/\\.css$/.test(href)) {
+        link.rel = 'preload';
+        link.as = 'style';
+      } else {
+        link.rel = 'modulepreload';
+        link.crossOrigin = '';
+      }
+      link.href = href;
+      document.head.appendChild(link);
+    });
+  } catch (e) {
+    // storage blocked: the pages load as they are imported
+  }
+})();`;
+        // before the entry's own tags: a stylesheet above an inline script would hold the script back
+        const at = html.search(/<script type="module"|<link rel="stylesheet"/);
+        const tag = `<script>${code}</script>\n    `;
+        return at < 0 ? html.replace('</head>', `${tag}</head>`) : html.slice(0, at) + tag + html.slice(at);
+      },
+    },
+  };
+}
+
 /** The fixture entry exists only in the end-to-end build. */
 function entries(mode: string): Record<string, string> {
   const input: Record<string, string> = { index: fileURLToPath(new URL('./index.html', import.meta.url)) };
@@ -72,11 +163,20 @@ function entries(mode: string): Record<string, string> {
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), rpxToCssVar(), vantIconFontFile(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [
+    vue(),
+    rpxToCssVar(),
+    vantIconFontFile(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    preloadFirstPages({ entry: 'src/pages/index/index.vue', entryRoute: 'pages/index/index', login: 'src/pages/register/register.vue', tokenKey: TOKEN_KEY }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     target: 'es2020',
+    // pictures stay files: inlined, they would ride in the JS of every page that
+    // names one (base64 that compression cannot shrink) instead of loading when drawn
+    assetsInlineLimit: 0,
     // hls.js is one lazy library chunk, loaded only by the video player
     chunkSizeWarningLimit: 600,
     rollupOptions: {

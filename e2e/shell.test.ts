@@ -22,10 +22,14 @@ async function signIn(request: APIRequestContext, username = '13800000000'): Pro
   return body.data.access_token as string;
 }
 
-/** The app starts signed in: the token is in storage before its first script runs. */
+/**
+ * The app starts signed in: the token is in storage before its first script
+ * runs, and the learner has accepted the current agreements (no privacy update).
+ */
 async function withToken(page: Page, token: string) {
   await page.addInitScript(([key, value]) => {
     if (!localStorage.getItem(key)) localStorage.setItem(key, JSON.stringify(value));
+    if (!localStorage.getItem('agreementDate')) localStorage.setItem('agreementDate', String(Date.now()));
   }, [TOKEN_KEY, token] as const);
 }
 

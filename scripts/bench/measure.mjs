@@ -68,6 +68,8 @@ function netLog(cdp) {
   const log = { requests, lastEvent: Date.now(), wallOffsetMs: null };
   const touch = () => (log.lastEvent = Date.now());
   cdp.on('Network.requestWillBeSent', (e) => {
+    // pictures inlined in the code were paid for with the code
+    if (/^(data|blob):/.test(e.request.url)) return;
     touch();
     if (log.wallOffsetMs === null && e.wallTime) log.wallOffsetMs = e.wallTime * 1000 - e.timestamp * 1000;
     const prev = requests.get(e.requestId);
@@ -290,11 +292,14 @@ export async function visit(browser, { url, ready, storageState, timeoutMs = 60_
   return { result };
 }
 
+/** requests whose answer can set another request off (pictures, fonts and media cannot) */
+const CAUSAL = new Set(['Document', 'Script', 'Stylesheet', 'Fetch', 'XHR']);
+
 /** the request that most plausibly set r off: the latest one to finish before r started */
 function predecessor(r, pool) {
   let best = null;
   for (const q of pool) {
-    if (q === r) continue;
+    if (q === r || !CAUSAL.has(q.type)) continue;
     const done = q.end ?? q.responseAt;
     if (done === null || done > r.start) continue;
     if (!best || done > (best.end ?? best.responseAt)) best = q;

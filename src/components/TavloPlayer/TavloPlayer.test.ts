@@ -243,6 +243,19 @@ describe('the end of a lesson', () => {
     expect(root().attributes('data-video-state')).toBe('ended');
   });
 
+  it('a position answer still on its way when the video ends changes nothing', async () => {
+    const mp = useMemoryPlatform();
+    await mountPlayer();
+    const view = await start(stream('l3'), { duration: 120 });
+    view.position = 118;
+    vi.advanceTimersByTime(1000); // the tick asks; its answer comes on a later turn
+    view.report(4);
+    await settle();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(view.argsOf('getCurrentPosition')).toHaveLength(1);
+    expect(mp.storage.get('video_f3')).toBe('');
+  });
+
   it('a report after the destroy only stops the view again', async () => {
     await mountPlayer();
     const view = await start(stream('l1'));
