@@ -127,7 +127,7 @@ export function preloadFirstPages(pages: FirstPages): Plugin {
     var signedIn = !!token && token !== '""' && token !== 'null';
     var route = location.hash.replace(/^#\\/?/, '').split('?')[0];
     var onEntry = route === '' || route === ${JSON.stringify(pages.entryRoute)};
-    var files = (onEntry ? ${JSON.stringify(entry)} : []).concat(signedIn ? [] : ${JSON.stringify(login)});
+    var files = (signedIn ? [] : ${JSON.stringify(login)}).concat(onEntry ? ${JSON.stringify(entry)} : []);
     files.forEach(function (href, i) {
       if (files.indexOf(href) !== i) return;
       var link = document.createElement('link');
@@ -136,8 +136,9 @@ export function preloadFirstPages(pages: FirstPages): Plugin {
         link.as = 'style';
       } else {
         link.rel = 'modulepreload';
-        link.crossOrigin = '';
       }
+      // as the loader asks for them, so that its requests find these in the cache
+      link.crossOrigin = '';
       link.href = href;
       document.head.appendChild(link);
     });
@@ -151,6 +152,38 @@ export function preloadFirstPages(pages: FirstPages): Plugin {
         return at < 0 ? html.replace('</head>', `${tag}</head>`) : html.slice(0, at) + tag + html.slice(at);
       },
     },
+  };
+}
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/**
+ * Chunks of the first screen: the launch page with everything it imports
+ * beyond the entry in one file, and the login page with what it adds in one
+ * more, instead of one small chunk each. On a phone network every file of the
+ * first screen is a request with its own latency. A signed-in launch loads the
+ * first; a launch without a token both (the login page lies over the launch page).
+ */
+export function firstScreenChunks(entry: string, launchPage: string, loginPage: string): (id: string, graph: ModuleGraph) => string | null {
+  const abs = (file: string) => fileURLToPath(new URL(`./${file}`, import.meta.url));
+  let groups: Map<string, string> | null = null;
+  const closure = (graph: ModuleGraph, id: string, into: Set<string>) => {
+    if (into.has(id)) return into;
+    into.add(id);
+    for (const dep of graph.getModuleInfo(id)?.importedIds ?? []) closure(graph, dep, into);
+    return into;
+  };
+  return (id, graph) => {
+    if (!groups) {
+      groups = new Map();
+      const shell = closure(graph, abs(entry), new Set());
+      const launch = closure(graph, abs(launchPage), new Set());
+      for (const dep of launch) if (!shell.has(dep)) groups.set(dep, 'first-screen');
+      for (const dep of closure(graph, abs(loginPage), new Set())) if (!shell.has(dep) && !launch.has(dep)) groups.set(dep, 'login-screen');
+    }
+    return groups.get(id) ?? null;
   };
 }
 
@@ -182,6 +215,12 @@ export default defineConfig(({ mode }) => ({
     rollupOptions: {
       // the fixture entry exists only in the end-to-end build
       input: entries(mode),
+      output: {
+        codeSplitting: {
+          // only the modules named: their dependencies stay where the automatic splitting puts them
+          groups: [{ name: firstScreenChunks('src/main.ts', 'src/pages/index/index.vue', 'src/pages/register/register.vue'), includeDependenciesRecursively: false }],
+        },
+      },
     },
   },
   server: { host: '127.0.0.1', port: 5173 },

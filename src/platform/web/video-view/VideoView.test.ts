@@ -23,7 +23,8 @@ function fakeDevice() {
 let wrapper: VueWrapper;
 let view: VideoViewCommands;
 let device: ReturnType<typeof fakeDevice>;
-let log: Logger & { warn: ReturnType<typeof vi.fn> };
+type Spy = ReturnType<typeof vi.fn<(...args: unknown[]) => void>>;
+let log: { log: Spy; info: Spy; warn: Spy; error: Spy };
 
 const media = () => wrapper.find('video').element as HTMLVideoElement;
 const states = () => ({
@@ -37,8 +38,9 @@ const settle = async () => {
 
 beforeEach(() => {
   device = fakeDevice();
-  log = { log: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() };
-  bindViewServices({ device, log });
+  const spy = () => vi.fn<(...args: unknown[]) => void>();
+  log = { log: spy(), info: spy(), warn: spy(), error: spy() };
+  bindViewServices({ device, log: log as Logger });
   wrapper = mount(VideoView);
   view = wrapper.vm as unknown as VideoViewCommands;
 });
@@ -65,7 +67,7 @@ describe('loading', () => {
     // (the test DOM tells `canplay` as soon as an address is set)
     media().dispatchEvent(new Event('ended'));
     expect(states()).toEqual({ android: [2, 3, 4], ios: [2, 3, 4] });
-    const logged = JSON.stringify([...log.warn.mock.calls, ...(log.info as ReturnType<typeof vi.fn>).mock.calls]);
+    const logged = JSON.stringify([...log.warn.mock.calls, ...log.info.mock.calls]);
     expect(logged).not.toContain('secret-key');
   });
 
