@@ -155,38 +155,6 @@ export function preloadFirstPages(pages: FirstPages): Plugin {
   };
 }
 
-interface ModuleGraph {
-  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
-}
-
-/**
- * Chunks of the first screen: the launch page with everything it imports
- * beyond the entry in one file, and the login page with what it adds in one
- * more, instead of one small chunk each. On a phone network every file of the
- * first screen is a request with its own latency. A signed-in launch loads the
- * first; a launch without a token both (the login page lies over the launch page).
- */
-export function firstScreenChunks(entry: string, launchPage: string, loginPage: string): (id: string, graph: ModuleGraph) => string | null {
-  const abs = (file: string) => fileURLToPath(new URL(`./${file}`, import.meta.url));
-  let groups: Map<string, string> | null = null;
-  const closure = (graph: ModuleGraph, id: string, into: Set<string>) => {
-    if (into.has(id)) return into;
-    into.add(id);
-    for (const dep of graph.getModuleInfo(id)?.importedIds ?? []) closure(graph, dep, into);
-    return into;
-  };
-  return (id, graph) => {
-    if (!groups) {
-      groups = new Map();
-      const shell = closure(graph, abs(entry), new Set());
-      const launch = closure(graph, abs(launchPage), new Set());
-      for (const dep of launch) if (!shell.has(dep)) groups.set(dep, 'first-screen');
-      for (const dep of closure(graph, abs(loginPage), new Set())) if (!shell.has(dep) && !launch.has(dep)) groups.set(dep, 'login-screen');
-    }
-    return groups.get(id) ?? null;
-  };
-}
-
 /** The fixture entry exists only in the end-to-end build. */
 function entries(mode: string): Record<string, string> {
   const input: Record<string, string> = { index: fileURLToPath(new URL('./index.html', import.meta.url)) };
@@ -215,12 +183,6 @@ export default defineConfig(({ mode }) => ({
     rollupOptions: {
       // the fixture entry exists only in the end-to-end build
       input: entries(mode),
-      output: {
-        codeSplitting: {
-          // only the modules named: their dependencies stay where the automatic splitting puts them
-          groups: [{ name: firstScreenChunks('src/main.ts', 'src/pages/index/index.vue', 'src/pages/register/register.vue'), includeDependenciesRecursively: false }],
-        },
-      },
     },
   },
   server: { host: '127.0.0.1', port: 5173 },

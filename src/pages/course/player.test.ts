@@ -222,7 +222,7 @@ describe('landscape, the error state and the playback refusal', () => {
     expect(find('player-error').exists()).toBe(false);
   });
 
-  it('a playback refusal puts every course player on the stack in its error state; a closed page stops listening', async () => {
+  it('a playback refusal puts every course player on the stack in its error state; closing one leaves the others listening', async () => {
     await start({ cid: 'c1', ctp: 'COURSE_PLATFORM', lid: 'l1' });
     await navigateTo({ url: '/pages/course/player?cid=c1&ctp=COURSE_PLATFORM&lid=l2' });
     await settle();
@@ -247,13 +247,31 @@ describe('landscape, the error state and the playback refusal', () => {
     expect(find('player-error').exists()).toBe(true);
   });
 
-  it('the error back control goes back; in portrait the system back key leaves the page', async () => {
+  it('the error back control goes back', async () => {
     await start({ cid: 'c1', ctp: 'COURSE_PLATFORM', lid: 'l1' });
     await navigateTo({ url: '/pages/course/player?cid=c1&ctp=COURSE_PLATFORM&lid=gone' });
     await settle();
     await find('error-back').trigger('click');
     await settle();
     expect(getCurrentPages()).toHaveLength(1);
+  });
+
+  it.each([
+    ['portrait: the back key leaves the page', 'portrait', 1],
+    ['landscape: the back key turns to portrait and the page stays', 'landscape', 2],
+  ] as const)('%s', async (_name, orientation, left) => {
+    await start({ cid: 'c1', ctp: 'COURSE_PLATFORM', lid: 'l1' });
+    await navigateTo({ url: '/pages/course/player?cid=c1&ctp=COURSE_PLATFORM&lid=l2' });
+    await settle();
+    if (orientation === 'landscape') {
+      turn('landscape');
+      kit().device.unlockOrientation();
+      await settle(100);
+    }
+    kit().address.back();
+    await settle();
+    expect(getCurrentPages()).toHaveLength(left);
+    if (orientation === 'landscape') expect(kit().device.locked).toBe('portrait-primary');
   });
 });
 
