@@ -108,7 +108,7 @@ export function preloadFirstPages(pages: FirstPages): Plugin {
         const url = (file: string) => (base === './' || base === '' ? `./${file}` : `${base}${file}`);
         const filesOf = (module: string) => {
           const id = fileURLToPath(new URL(`./${module}`, import.meta.url));
-          const chunk = chunks.find((c) => c.facadeModuleId === id);
+          const chunk = chunks.find((c) => c.facadeModuleId === id) ?? chunks.find((c) => c.moduleIds.includes(id));
           if (!chunk) return [];
           const files: string[] = [];
           for (const name of closure(chunk.fileName)) {
@@ -155,6 +155,48 @@ export function preloadFirstPages(pages: FirstPages): Plugin {
   };
 }
 
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+interface FirstScreen {
+  /** the app's entry module */
+  entry: string;
+  /** the pages a launch draws first: the launch page and the login page over it */
+  pages: string[];
+}
+
+/**
+ * Chunk groups for the first screen. Left to itself the bundler gives each
+ * small shared component of the first pages a chunk of its own, and on a phone
+ * network each file is a request with its own latency (six at a time on one
+ * host). The entry's modules stay together in "shell"; what the first pages add
+ * beyond it goes into one "first-screen" chunk.
+ */
+export function firstScreenGroups({ entry, pages }: FirstScreen) {
+  const abs = (file: string) => fileURLToPath(new URL(`./${file}`, import.meta.url));
+  const closure = (graph: ModuleGraph, id: string, into: Set<string>) => {
+    if (into.has(id)) return into;
+    into.add(id);
+    for (const dep of graph.getModuleInfo(id)?.importedIds ?? []) closure(graph, dep, into);
+    return into;
+  };
+  let shell: Set<string> | null = null;
+  let first: Set<string> | null = null;
+  const shellOf = (graph: ModuleGraph) => (shell ??= closure(graph, abs(entry), new Set()));
+  const firstOf = (graph: ModuleGraph) => {
+    if (first) return first;
+    const inShell = shellOf(graph);
+    first = new Set();
+    for (const page of pages) for (const id of closure(graph, abs(page), new Set())) if (!inShell.has(id)) first.add(id);
+    return first;
+  };
+  return [
+    { name: (id: string, graph: ModuleGraph) => (shellOf(graph).has(id) ? 'shell' : null), priority: 2 },
+    { name: (id: string, graph: ModuleGraph) => (firstOf(graph).has(id) ? 'first-screen' : null), priority: 1 },
+  ];
+}
+
 /** The fixture entry exists only in the end-to-end build. */
 function entries(mode: string): Record<string, string> {
   const input: Record<string, string> = { index: fileURLToPath(new URL('./index.html', import.meta.url)) };
@@ -178,11 +220,19 @@ export default defineConfig(({ mode }) => ({
     // pictures stay files: inlined, they would ride in the JS of every page that
     // names one (base64 that compression cannot shrink) instead of loading when drawn
     assetsInlineLimit: 0,
+    // one stylesheet for the whole app (small once compressed): no page waits
+    // for a stylesheet request of its own before it draws
+    cssCodeSplit: false,
     // hls.js is one lazy library chunk, loaded only by the video player
     chunkSizeWarningLimit: 600,
     rollupOptions: {
       // the fixture entry exists only in the end-to-end build
       input: entries(mode),
+      output: {
+        codeSplitting: {
+          groups: firstScreenGroups({ entry: 'src/main.ts', pages: ['src/pages/index/index.vue', 'src/pages/register/register.vue'] }),
+        },
+      },
     },
   },
   server: { host: '127.0.0.1', port: 5173 },

@@ -48,6 +48,14 @@ async function lastSeq(request: APIRequestContext): Promise<number> {
 
 const after = (entries: Posted[], seq: number) => entries.filter((e) => e.seq > seq);
 
+/** the lesson ids in the learner's record queue (stored as the JSON text of a list) */
+async function queued(page: Page, userId: string): Promise<string[]> {
+  const stored = await page.evaluate((key) => localStorage.getItem(key), `${userId}appsyncdata`);
+  if (!stored) return [];
+  const list = JSON.parse(JSON.parse(stored)) as Array<{ id: string }>;
+  return list.map((r) => String(r.id));
+}
+
 const player = (page: Page) => page.locator('[data-test=page-window][data-visible=true]').last().getByTestId('course-player');
 const video = (page: Page) => page.locator('[data-test=vp-video]');
 
@@ -105,4 +113,66 @@ test('a course opens at the learner lesson, plays, posts its record and goes on 
   await expect
     .poll(async () => after(await posted(request, '/file/files/video/info/app', 'GET'), since).map((e) => e.query.lessonId))
     .toContain('30002');
+});
+
+test('with the network cut the record is queued, and posted once the network returns', async ({ page, request, context }) => {
+  test.setTimeout(120_000);
+  const learner = await signedIn(page, request);
+  const since = await lastSeq(request);
+  const SYNC = '/course/learning-records/30001/video/sync';
+
+  await page.goto('/#/pages/course/player?cid=20001&ctp=COURSE_PLATFORM&lid=30001&planId=undefined');
+  await expect(player(page)).toBeVisible();
+  await playFrom(page, 16);
+
+  await context.setOffline(true);
+  // the lesson ends offline: its record waits in the learner's queue and nothing reaches the server
+  await expect.poll(() => queued(page, learner.id), { timeout: 30_000 }).toContain('30001');
+  expect(after(await posted(request, SYNC, 'POST'), since)).toHaveLength(0);
+
+  await context.setOffline(false);
+  // the next drain (every 30 s) posts it
+  await expect.poll(async () => after(await posted(request, SYNC, 'POST'), since).length, { timeout: 45_000, intervals: [1000] }).toBeGreaterThan(0);
+  const [record] = after(await posted(request, SYNC, 'POST'), since);
+  expect(record.body.data.length).toBeGreaterThan(0);
+  await expect.poll(() => queued(page, learner.id)).not.toContain('30001');
+});
+
+test('a note written at the play position comes back in the notes tab', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  await signedIn(page, request);
+  const since = await lastSeq(request);
+  const text = `要点 & 结论=先听?${Date.now()}`;
+
+  await page.goto('/#/pages/course/player?cid=20001&ctp=COURSE_PLATFORM&lid=30002&planId=undefined');
+  await expect(player(page)).toBeVisible();
+  await expect(page.getByTestId('intro-title')).toBeVisible();
+  await page.getByTestId('bar-note').click();
+
+  const editor = page.getByTestId('note-editor');
+  await expect(editor).toBeVisible();
+  await expect(editor.getByTestId('note-count')).toHaveText('0 / 500');
+  await editor.getByTestId('note-input').fill(text);
+  await expect(editor.getByTestId('note-count')).toHaveText(`${text.length} / 500`);
+  await editor.getByTestId('note-save').click();
+
+  await expect(player(page)).toBeVisible();
+  const [saved] = after(await posted(request, '/course/notes', 'POST'), since);
+  expect(saved.body).toMatchObject({ id: '30002', courseId: '20001', type: 'COURSE_PLATFORM', content: text });
+
+  await page.getByTestId('tab').nth(2).click();
+  const note = page.getByTestId('note').filter({ hasText: text });
+  await expect(note).toHaveCount(1);
+
+  // editing opens with the text whole, "&", "=" and "?" included
+  await note.getByTestId('note-edit').click();
+  await expect(page.getByTestId('note-input')).toHaveValue(text);
+  await page.getByTestId('note-close').click();
+  await expect(player(page)).toBeVisible();
+
+  // deleting asks first
+  await page.getByTestId('note').filter({ hasText: text }).getByTestId('note-delete').click();
+  await page.locator('.van-dialog').getByText('确定删除吗？').waitFor();
+  await page.locator('.van-dialog__confirm').click();
+  await expect(page.getByTestId('note').filter({ hasText: text })).toHaveCount(0);
 });

@@ -1,7 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+const SETTING = { route: 'pages/mine/setting', options: {}, fullPath: '/pages/mine/setting' };
+const LOGIN = { route: 'pages/register/register', options: {}, fullPath: '/pages/register/register' };
+const stack = vi.hoisted(() => ({ pages: [] as Array<{ route: string; options: object; fullPath: string }> }));
+
 vi.mock('@/platform/pages', () => ({
-  getCurrentPages: () => [{ route: 'pages/mine/setting', options: {}, fullPath: '/pages/mine/setting' }],
+  getCurrentPages: () => stack.pages,
   redirectTo: () => Promise.resolve(),
   navigateTo: () => Promise.resolve(),
   switchTab: () => Promise.resolve(),
@@ -16,6 +20,7 @@ import { TOKEN_KEY } from './storageKeys';
 const flush = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 beforeEach(() => {
+  stack.pages = [SETTING];
   globalData.isLogining = false;
 });
 
@@ -76,5 +81,36 @@ describe('removeToken', () => {
     await flush();
     expect(kit.http.calls).toHaveLength(1);
     expect(kit.ui.toasts).toHaveLength(0);
+  });
+
+  it.each([401, 402, 403])('sends a refused unregistration (%s) once, not again and again', async (status) => {
+    const kit = useMemoryPlatform();
+    kit.push.clientId = 'cid-42';
+    // refused a few times, then answered: without a stop each refusal would send it anew
+    let refusals = 5;
+    kit.http.handler = () => (refusals-- > 0 ? { statusCode: status, data: {} } : { statusCode: 200, data: { errCode: 0 } });
+    removeToken();
+    await flush();
+    expect(kit.http.calls.filter((call) => call.method === 'DELETE')).toHaveLength(1);
+
+    // once that one is answered, the next removal unregisters again
+    removeToken();
+    await flush();
+    expect(kit.http.calls.filter((call) => call.method === 'DELETE')).toHaveLength(2);
+  });
+
+  it('an unregistration held by the login page keeps no later one back', async () => {
+    const kit = useMemoryPlatform();
+    kit.push.clientId = 'cid-42';
+    stack.pages = [SETTING, LOGIN];
+    globalData.isLogining = true;
+    removeToken();
+    await flush();
+    expect(kit.http.calls).toHaveLength(0);
+
+    stack.pages = [SETTING];
+    removeToken();
+    await flush();
+    expect(kit.http.calls).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
 /** The login token in key-value storage. */
 import { platform } from '@/platform';
-import { request } from '@/api/request';
+import { isRequestHeld } from '@/api/request';
+import { deletePushCid } from '@/api/wechatApi';
 import { TOKEN_KEY } from './storageKeys';
 
 /** The stored token; "" when none is stored, false when storage cannot be read. */
@@ -18,9 +19,15 @@ export function setToken(token: string): void {
   platform.storage.set(TOKEN_KEY, token);
 }
 
+/** Whether an unregistration is on its way; see `removeToken`. */
+let unregistering = false;
+
 /** Drops the token and unregisters this device from push (not awaited: the answer does not matter). */
 export function removeToken(): void {
   platform.storage.remove(TOKEN_KEY);
+  // A 401-403 to the unregistration itself comes back here through the session-expiry road:
+  // sending it again would loop for as long as the server refuses it.
+  if (unregistering) return;
   let clientId: string | undefined;
   try {
     clientId = platform.push.getClientInfo()?.clientid;
@@ -28,7 +35,11 @@ export function removeToken(): void {
     clientId = undefined;
   }
   if (!clientId) return;
-  request({ url: '/notice/public/users/device', method: 'DELETE', params: { id: clientId } }).catch(() => {
-    // a failed unregistration changes nothing for the learner
-  });
+  // a held call never settles, so it must not keep later unregistrations back
+  unregistering = !isRequestHeld();
+  const answered = () => {
+    unregistering = false;
+  };
+  // a failed unregistration changes nothing for the learner
+  deletePushCid({ id: clientId }).then(answered, answered);
 }

@@ -180,9 +180,9 @@ describe('textAreaToHtml', () => {
     expect(textAreaToHtml('a\r\nb\nc')).toBe('a<br />b<br />c');
   });
 
-  it('escapes the characters that would start markup or attributes', () => {
-    expect(textAreaToHtml(`<img src=x onerror="alert('1')"> & more`)).toBe(
-      '&lt;img src=x onerror=&quot;alert(&#39;1&#39;)&quot;&gt; &amp; more',
+  it('escapes only the angle brackets: no tag can form, every other character stays', () => {
+    expect(textAreaToHtml(`<img src=x onerror="alert('1')"> & Q&amp;A`)).toBe(
+      `&lt;img src=x onerror="alert('1')"&gt; & Q&amp;A`,
     );
   });
 

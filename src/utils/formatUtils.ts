@@ -225,15 +225,14 @@ export function getLinkAndTo(link: unknown, title?: string): boolean {
   return true;
 }
 
-const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
 /**
- * Text from an input field as an HTML fragment: its own markup escaped (unless
- * `keepTags`), line breaks as <br />. Render it only through RichText.
+ * Text from an input field as an HTML fragment: its angle brackets escaped, so
+ * no tag can form (unless `keepTags`), line breaks as <br />. Every other
+ * character stays, entities included. Render it only through RichText.
  */
 export function textAreaToHtml(text: unknown, keepTags?: boolean): string {
   if (typeof text !== 'string' || text === '') return '';
-  const escaped = keepTags ? text : text.replace(/[&<>"']/g, (ch) => HTML_ESCAPES[ch]);
+  const escaped = keepTags ? text : text.replace(/</g, '&lt;').replace(/>/g, '&gt;');
   return escaped.replace(/\r?\n/g, '<br />');
 }
 

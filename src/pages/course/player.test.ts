@@ -128,6 +128,23 @@ describe('portrait layout', () => {
     expect(find('course-catalogue').exists()).toBe(false);
   });
 
+  it('a camp course: its camp description replaces the intro text, and its attachments are listed', async () => {
+    await start(
+      { cid: 'c1', ctp: 'COURSE_PLATFORM', lid: 'l1' },
+      {
+        'POST /course/courses/contents': ok([COURSE({ camp: true })]),
+        'GET /course/courses/camp/attachments': ok([
+          { name: '一二三四五六七八九十壹贰', postfix: 'pdf' },
+          { name: 'abcdefghijklm', postfix: 'xlsx' },
+        ]),
+        'GET /course/courses/platform/c1/course-desc': ok({ description: '<p>训练营</p><p>第一周</p>' }),
+      },
+    );
+    expect(find('intro-text').text()).toBe('训练营\n第一周');
+    expect(top().text()).toContain('为了更好的体验，请您用电脑浏览器登录平台下载附件。');
+    expect(findAll('intro-attachment').map((a) => a.text())).toEqual(['一二三四五六七八九十壹贰.pdf', 'abcdefghij...lm.xlsx']);
+  });
+
   it('carries the lesson title in the title bar', async () => {
     await start({ cid: 'c1', ctp: 'COURSE_PLATFORM', lid: 'l2' });
     expect(host.stack.at(-1)?.title).toBe('课时l2');

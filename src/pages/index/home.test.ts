@@ -88,6 +88,13 @@ describe('the home frame', () => {
     expect(home().find('[data-test=home-content]').exists()).toBe(true);
   });
 
+  it('shows its content for a returning learner whose record was put back at start, before the start-up check answers', async () => {
+    globalData.platform = 'android';
+    globalData.userinfo = LEARNER;
+    await launch();
+    expect(home().find('[data-test=home-content]').exists()).toBe(true);
+  });
+
   it('resumes downloads once, and a second after every show uploads the offline progress, then checks the courses', async () => {
     user().SET_USERINFO(LEARNER);
     await launch();

@@ -411,6 +411,36 @@ describe('the browser download plugin', () => {
     expect(useMemoryPlatform().log.text()).toContain('download store unavailable');
   });
 
+  it('fails only the download whose file could not be stored, and a resume completes it', async () => {
+    const settled = (state: string | undefined) => state === 'DONE' || state === 'FAIL';
+    const a = bytes(3000, 5);
+    const b = bytes(3000, 7);
+    server.files.set('/media/a.mp4', a);
+    server.files.set('/media/b.mp4', b);
+    // the first write of a's file data fails, as a full storage would
+    const append = store.appendChunk.bind(store);
+    let refused = 0;
+    store.appendChunk = async (rec, index, data) => {
+      if (rec.key === 'a' && refused++ === 0) throw new DOMException('full', 'QuotaExceededError');
+      return append(rec, index, data);
+    };
+    const p = make();
+    p.setUpdateAliVideoInfo(INFO);
+    p.putVideo([video('a')]);
+    await until(async () => (await stateOf(p, 'a')) === 'FAIL', 'a failed');
+
+    p.putVideo([video('b')]);
+    await until(async () => settled(await stateOf(p, 'b')), 'b settled');
+    expect(await stateOf(p, 'b')).toBe('DONE');
+    expect(await content((await record(p, 'b')).localUrl)).toEqual(b);
+
+    p.goOnDLvideo('a');
+    await until(async () => (await stateOf(p, 'a')) !== 'FAIL', 'a resumed');
+    await until(async () => settled(await stateOf(p, 'a')), 'a settled');
+    expect(await stateOf(p, 'a')).toBe('DONE');
+    expect(await content((await record(p, 'a')).localUrl)).toEqual(a);
+  });
+
   it('answers the hand-offs without doing anything else', () => {
     const p = make();
     expect(p.getVirtualBarHeight()).toBe(0);

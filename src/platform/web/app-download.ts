@@ -152,7 +152,8 @@ export function createWebAppDownload(options: WebAppDownloadOptions): WebAppDown
   let disposed = false;
   let pumpQueued = false;
   let nextOrder = 0;
-  let storeFailed = false;
+  /** downloads with a write that failed since their transfer started: their stored file has a gap */
+  const writeFailed = new Set<string>();
   let unsubscribe: (() => void) | null = null;
 
   const find = (fid: FileId) => entries.find((e) => e.key === String(fid));
@@ -160,8 +161,8 @@ export function createWebAppDownload(options: WebAppDownloadOptions): WebAppDown
 
   const chain = (key: string, work: () => Promise<void>) => {
     const next = (chains.get(key) ?? Promise.resolve()).then(work).catch((error: unknown) => {
-      if (!storeFailed) log.error('download store write failed:', message(error));
-      storeFailed = true;
+      if (!writeFailed.has(key)) log.error(`download store write of ${key} failed:`, message(error));
+      writeFailed.add(key);
     });
     chains.set(key, next);
     return next;
@@ -202,6 +203,8 @@ export function createWebAppDownload(options: WebAppDownloadOptions): WebAppDown
   function start(e: Entry, request: DlInfoRequest) {
     const t: Transfer = { controller: new AbortController(), reason: null };
     active.set(e.key, t);
+    // what is stored is what `bytes` counts (a failed write counted nothing): a new transfer goes on from there
+    writeFailed.delete(e.key);
     e.dlState = 'DLING';
     persist(e);
     void run(e, t, request).finally(() => {
@@ -251,6 +254,8 @@ export function createWebAppDownload(options: WebAppDownloadOptions): WebAppDown
     let parts: Uint8Array[] = [];
     let buffered = 0;
     const flush = async () => {
+      // after a failed write no later bytes may follow (the stored file would have a gap): the transfer stops
+      if (writeFailed.has(e.key)) throw new Error('the file could not be stored');
       if (!buffered || e.removed) return;
       const blob = new Blob(parts as BlobPart[]);
       const count = buffered;
@@ -264,6 +269,7 @@ export function createWebAppDownload(options: WebAppDownloadOptions): WebAppDown
         e.chunks = index + 1;
       });
       e.received = e.bytes;
+      if (writeFailed.has(e.key)) throw new Error('the file could not be stored');
     };
     try {
       for (;;) {
@@ -275,13 +281,13 @@ export function createWebAppDownload(options: WebAppDownloadOptions): WebAppDown
         if (buffered >= flushBytes) await flush();
       }
     } catch (error) {
+      void reader.cancel().catch(() => undefined);
       // what arrived before a pause or a broken connection is kept for the resume
-      if (t.reason !== 'delete') await flush();
+      if (t.reason !== 'delete') await flush().catch(() => undefined);
       throw error;
     }
     await flush();
     if (t.controller.signal.aborted) return false;
-    if (storeFailed) throw new Error('the file could not be stored');
     if (e.total !== null && e.bytes !== e.total) throw new Error(`incomplete file: ${e.bytes} of ${e.total} bytes`);
     e.total = e.bytes;
     return true;

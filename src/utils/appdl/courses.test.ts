@@ -318,6 +318,27 @@ describe('posting offline progress', () => {
     expect(kit().storage.get(progressKey)).toEqual(map);
   });
 
+  it('sends nothing while the login page holds requests, and sends the map once the hold is off', async () => {
+    const map = { a: entry(1, 1, 10) };
+    kit().storage.set(progressKey, map);
+    // a held request is sent nowhere and never settles
+    post.mockReturnValue(new Promise(() => {}));
+    globalData.isLogining = true;
+    try {
+      const held = asyncVideoAppLoginTask();
+      expect(post).not.toHaveBeenCalled();
+      expect(await held).toBe(false);
+      expect(kit().storage.get(progressKey)).toEqual(map);
+    } finally {
+      globalData.isLogining = false;
+    }
+
+    post.mockResolvedValue(answer());
+    expect(await asyncVideoAppLoginTask()).toBe(true);
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(kit().storage.get(progressKey)).toEqual({});
+  });
+
   it('keeps entries saved while the upload ran, and uploads one at a time', async () => {
     kit().storage.set(progressKey, { a: entry(1, 1, 10), b: entry(2, 4, 20) });
     let settle!: (value: ReturnType<typeof answer>) => void;

@@ -6,6 +6,7 @@
 import { platform } from '@/platform';
 import type { FileId } from '@/platform/download-plugin-types';
 import { postPlayerTagses } from '@/api/fileApi';
+import { isRequestHeld } from '@/api/request';
 import type { BatchSyncItem } from '@/api/records';
 import { globalData, type AppGlobalData } from '@/utils/globalData';
 import { ascCourseKey, ASC_IDS_KEY, videoProgressKey } from '@/utils/storageKeys';
@@ -243,13 +244,17 @@ let uploading: Promise<boolean> | null = null;
  * Posts the learner's offline progress in one batch. On any answer the records
  * are saved and the sent entries leave the map, except those the offline player
  * saved again while the upload ran (another count or time), which wait for the
- * next round. A failed upload keeps the map. One upload at a time: a call while
- * one runs joins it. Resolves true when an answer came.
+ * next round. A failed upload keeps the map, and so does a call while the login
+ * page holds requests. One upload at a time: a call while one runs joins it.
+ * Resolves true when an answer came.
  */
 export function asyncVideoAppLoginTask(): Promise<boolean> {
   const user = globalData.userinfo;
   if (!user || user.id === undefined || user.id === null) return Promise.resolve(false);
   if (uploading) return uploading;
+  // a request made while the login page holds calls never settles: it would keep
+  // this single upload busy for the rest of the run, so the map waits for the next round
+  if (isRequestHeld()) return Promise.resolve(false);
   const key = videoProgressKey(user.id);
   const map = read(key);
   const sent = isRecord(map) ? Object.entries(map as ProgressMap).filter(([, entry]) => isRecord(entry)) : [];
