@@ -204,10 +204,12 @@ function entries(mode: string): Record<string, string> {
   return input;
 }
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ mode, command }) => ({
   base: './',
   plugins: [
-    vue(),
+    // every component is written with setup: the build leaves out Vue's options API
+    // (the unit tests keep it for the test utilities)
+    vue({ features: { optionsAPI: command !== 'build' } }),
     rpxToCssVar(),
     vantIconFontFile(),
     Components({ resolvers: [VantResolver()], dts: false }),

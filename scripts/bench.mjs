@@ -6,7 +6,7 @@
 //
 // Environment: BENCH_RUNS (default 5), CHROMIUM_PATH (default /usr/bin/chromium).
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -165,7 +165,7 @@ async function main() {
   const server = await startServer(port);
   let browser;
   const runs = { bare: [], login: [], home: [], player: [] };
-  let signIn = null;
+  let signIn;
   try {
     browser = await launch(CHROMIUM);
     const probe = await fetch(`${origin}/`, { headers: { 'accept-encoding': 'gzip, deflate, br' } });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { platform } from '@/platform';
@@ -94,6 +94,11 @@ function turn(orientation: 'portrait' | 'landscape'): void {
   Object.assign(kit().device.info, { screenWidth: w, screenHeight: h, windowWidth: w, windowHeight: h });
   kit().device.rotate(orientation);
 }
+
+// the page and its components compile on first use: not inside the first case's time
+beforeAll(async () => {
+  await import('./player.vue');
+}, 30_000);
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -3,7 +3,9 @@ import { createWebCamera } from './camera';
 
 function fakeStream() {
   const track = { stop: vi.fn() };
-  return { track, stream: { getTracks: () => [track] } as unknown as MediaStream };
+  const stream = new MediaStream();
+  Object.defineProperty(stream, 'getTracks', { value: () => [track], configurable: true });
+  return { track, stream };
 }
 
 function withCamera(getUserMedia: ((c: MediaStreamConstraints) => Promise<MediaStream>) | undefined) {

@@ -48,8 +48,8 @@ export function createWebCamera(): Camera {
 
       return {
         async start() {
-          if (!navigator.mediaDevices?.getUserMedia) throw new Error('this browser offers no camera');
           const target = element();
+          if (!navigator.mediaDevices?.getUserMedia) throw new Error('this browser offers no camera');
           release();
           stream = await navigator.mediaDevices.getUserMedia(CONSTRAINTS);
           target.srcObject = stream;

@@ -21,10 +21,9 @@ describe('web kit', () => {
     });
   });
 
-  it.each([
-    ['camera', (k: ReturnType<typeof createWebPlatform>) => k.camera.createPreview(null)],
-  ])('says plainly that the %s is not there yet', (what, use) => {
-    expect(() => use(createWebPlatform())).toThrow(`${what} is not available yet`);
+  it('has a camera whose preview needs an element to draw into', async () => {
+    const preview = createWebPlatform().camera.createPreview(null);
+    await expect(preview.start()).rejects.toThrow('camera preview needs an element');
   });
 
   it('lets web forms of native plugins register by name', () => {

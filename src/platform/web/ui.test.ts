@@ -1,6 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { createWebUI } from './ui';
+
+// the dialog code loads at its first use; load it once here so that each case waits only for Vue and Vant
+beforeAll(async () => {
+  await import('./dialogs');
+});
 
 /** lets Vue render and Vant's popups open */
 async function settle() {

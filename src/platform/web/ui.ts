@@ -1,13 +1,29 @@
-import { createApp, h, reactive } from 'vue';
+import { createApp, h, reactive, type Component } from 'vue';
 import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant/es/toast';
-import { showDialog } from 'vant/es/dialog';
-import ActionSheet from 'vant/es/action-sheet';
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
-import 'vant/es/action-sheet/style';
 import type { ModalResult, ToastIcon, UI, WaitingHandle } from '../types';
 
 const DEFAULT_TOAST_DURATION = 1500;
+/** how long after the page's load event the dialog code is fetched ahead */
+const PREFETCH_DIALOGS_MS = 1000;
+
+type Dialogs = typeof import('./dialogs');
+let dialogs: Promise<Dialogs> | null = null;
+/** Vant's dialog and action sheet, loaded once; a failed download is tried again at the next call */
+function loadDialogs(): Promise<Dialogs> {
+  return (dialogs ??= import('./dialogs').catch((error: unknown) => {
+    dialogs = null;
+    throw error;
+  }));
+}
+
+/** fetches the dialog code once the first screen has loaded, so that a modal later (offline too) finds it */
+function prefetchDialogs(): void {
+  if (typeof window === 'undefined') return;
+  const later = () => setTimeout(() => loadDialogs().catch(() => undefined), PREFETCH_DIALOGS_MS);
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
+}
 
 const toastType = (icon: ToastIcon | undefined) =>
   icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text';
@@ -21,6 +37,7 @@ const toastType = (icon: ToastIcon | undefined) =>
  */
 export function createWebUI(): UI {
   allowMultipleToast(true);
+  prefetchDialogs();
   let toast: ToastWrapperInstance | null = null;
   let loading: ToastWrapperInstance | null = null;
   let dialogs: Promise<unknown> = Promise.resolve();
@@ -54,8 +71,9 @@ export function createWebUI(): UI {
     },
     hideToast: closeToast,
     showModal(options) {
-      return inLine(() =>
-        showDialog({
+      return inLine(async () => {
+        const { showDialog } = await loadDialogs();
+        return showDialog({
           title: options.title ?? '',
           message: options.content ?? '',
           showCancelButton: options.showCancel !== false,
@@ -68,8 +86,8 @@ export function createWebUI(): UI {
         }).then(
           (): ModalResult => ({ confirm: true, cancel: false }),
           (): ModalResult => ({ confirm: false, cancel: true }),
-        ),
-      );
+        );
+      });
     },
     showLoading(options = {}) {
       closeToast();
@@ -78,7 +96,7 @@ export function createWebUI(): UI {
     },
     hideLoading: closeLoading,
     showActionSheet(options) {
-      return openActionSheet(options.itemList, options.title);
+      return loadDialogs().then(({ ActionSheet }) => openActionSheet(ActionSheet, options.itemList, options.title));
     },
     showWaiting(title): WaitingHandle {
       let instance: ToastWrapperInstance | null = showLoadingToast({ message: title, forbidClick: true, duration: 0 });
@@ -93,18 +111,19 @@ export function createWebUI(): UI {
       };
     },
     alert(message, title) {
-      return inLine(() =>
-        showDialog({ title: title ?? '', message, confirmButtonText: '确定', closeOnPopstate: false }).then(
+      return inLine(async () => {
+        const { showDialog } = await loadDialogs();
+        return showDialog({ title: title ?? '', message, confirmButtonText: '确定', closeOnPopstate: false }).then(
           () => undefined,
           () => undefined,
-        ),
-      );
+        );
+      });
     },
   };
 }
 
 /** Vant has no function-style action sheet: mount one for the call, remove it when it closes. */
-function openActionSheet(itemList: string[], title?: string): Promise<{ tapIndex: number }> {
+function openActionSheet(ActionSheet: Component, itemList: string[], title?: string): Promise<{ tapIndex: number }> {
   return new Promise((resolve, reject) => {
     const root = document.createElement('div');
     document.body.appendChild(root);

@@ -406,6 +406,10 @@ describe('the video information and the option handed to the player', () => {
     expect(page.state.playerErr).toBe(true);
     expect(player.init).not.toHaveBeenCalled();
     expect(kit().ui.modals).toHaveLength(0);
+    // the failed request is logged, its proof is not
+    const sn = query(callsTo(kit(), '/file/files/video/info/app')[0]).sn;
+    expect(kit().log.text()).toContain('/file/files/video/info/app');
+    expect(kit().log.text()).not.toContain(sn);
   });
 
   it('a newer lesson replaces a hand-off still waiting', async () => {
