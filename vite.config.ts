@@ -183,7 +183,15 @@ export function firstScreenGroups({ entry, pages }: FirstScreen) {
   };
   let shell: Set<string> | null = null;
   let first: Set<string> | null = null;
-  const shellOf = (graph: ModuleGraph) => (shell ??= closure(graph, abs(entry), new Set()));
+  const shellOf = (graph: ModuleGraph) => {
+    if (!shell) {
+      shell = closure(graph, abs(entry), new Set());
+      // the entry module itself stays in its entry chunk: another entry (the test fixtures) may share the
+      // shell's modules and must not run the app's start-up with them
+      shell.delete(abs(entry));
+    }
+    return shell;
+  };
   const firstOf = (graph: ModuleGraph) => {
     if (first) return first;
     const inShell = shellOf(graph);
@@ -192,8 +200,8 @@ export function firstScreenGroups({ entry, pages }: FirstScreen) {
     return first;
   };
   return [
-    { name: (id: string, graph: ModuleGraph) => (shellOf(graph).has(id) ? 'shell' : null), priority: 2 },
-    { name: (id: string, graph: ModuleGraph) => (firstOf(graph).has(id) ? 'first-screen' : null), priority: 1 },
+    { name: (id: string, graph: ModuleGraph) => (shellOf(graph).has(id) ? 'shell' : null), debugName: 'shell', priority: 2 },
+    { name: (id: string, graph: ModuleGraph) => (firstOf(graph).has(id) ? 'first-screen' : null), debugName: 'first-screen', priority: 1 },
   ];
 }
 
