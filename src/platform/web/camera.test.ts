@@ -47,6 +47,23 @@ describe('the browser camera preview', () => {
     await expect(preview.snapshot()).rejects.toThrow('camera preview not started');
   });
 
+  it('a stop while the camera is still being granted hands the camera back once it arrives', async () => {
+    const { stream, track } = fakeStream();
+    let grant!: () => void;
+    withCamera(() => new Promise<MediaStream>((resolve) => (grant = () => resolve(stream))));
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+    Object.defineProperty(HTMLVideoElement.prototype, 'videoWidth', { value: 640, configurable: true });
+    const box = document.createElement('div');
+    const preview = createWebCamera().createPreview(box);
+    const started = preview.start();
+    preview.stop();
+    grant();
+    await expect(started).rejects.toThrow('camera preview stopped before it started');
+    expect(track.stop).toHaveBeenCalled();
+    expect(box.querySelector('video')!.srcObject).toBeNull();
+    await expect(preview.snapshot()).rejects.toThrow('camera preview not started');
+  });
+
   it.each([
     ['a browser without a camera', undefined, 'this browser offers no camera'],
     ['a refused permission', async () => Promise.reject(new Error('NotAllowedError')), 'NotAllowedError'],

@@ -19,6 +19,8 @@ export function createWebCamera(): Camera {
     createPreview(container): CameraPreview {
       let stream: MediaStream | null = null;
       let video: HTMLVideoElement | null = null;
+      /** counts the stops: a start overtaken by one hands its camera back at once */
+      let stops = 0;
 
       const element = (): HTMLVideoElement => {
         if (video) return video;
@@ -51,7 +53,14 @@ export function createWebCamera(): Camera {
           const target = element();
           if (!navigator.mediaDevices?.getUserMedia) throw new Error('this browser offers no camera');
           release();
-          stream = await navigator.mediaDevices.getUserMedia(CONSTRAINTS);
+          const asked = stops;
+          const granted = await navigator.mediaDevices.getUserMedia(CONSTRAINTS);
+          if (asked !== stops) {
+            // stopped while the permission was pending: the camera must not stay on
+            granted.getTracks().forEach((track) => track.stop());
+            throw new Error('camera preview stopped before it started');
+          }
+          stream = granted;
           target.srcObject = stream;
           await target.play().catch(() => {
             // a muted inline video plays without a gesture; if not, frames still arrive once it does
@@ -76,6 +85,7 @@ export function createWebCamera(): Camera {
           return canvas.toDataURL(SNAPSHOT_TYPE, SNAPSHOT_QUALITY);
         },
         stop() {
+          stops += 1;
           release();
         },
       };
