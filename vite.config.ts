@@ -5,7 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { TOKEN_KEY } from './src/utils/storageKeys';
+import { TOKEN_KEY } from './src/utils/storageKeys.ts';
 
 /**
  * Styles are written in design units (rpx, 750 across the window). They become

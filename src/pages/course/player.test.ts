@@ -1,7 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { platform } from '@/platform';
 import { useMemoryPlatform } from '@/platform/memory';
 import { PageHost, createPageHost, getCurrentPages, navigateBack, navigateTo, type PageHostHandle } from '@/platform/pages';
 import { ok, resetGlobalData, serve, type Route } from '@/app/testing';
@@ -244,20 +243,25 @@ describe('landscape, the error state and the playback refusal', () => {
     expect(find('player-error').exists()).toBe(false);
   });
 
-  it('a playback refusal puts every course player on the stack in its error state; closing one leaves the others listening', async () => {
-    await start({ cid: 'c1', ctp: 'COURSE_PLATFORM', lid: 'l1' });
+  it("a refusal of one page's stream puts that page alone in its error state: the course player beneath keeps its player", async () => {
+    // lesson l2 is the platform's own stream, which the wrapper refuses
+    const info = (request: { url: string }) =>
+      new URL(request.url).searchParams.get('lessonId') === 'l2'
+        ? { statusCode: 200, data: { face: false, player: 'OWN', playerType: 'OWN' } }
+        : { statusCode: 200, data: { face: false, player: 'ALI', playerType: 'ALI', videoId: 'v', playAuth: 'a', appId: '1' } };
+    await start({ cid: 'c1', ctp: 'COURSE_PLATFORM', lid: 'l1' }, { 'GET /file/files/video/info/app': info });
     await navigateTo({ url: '/pages/course/player?cid=c1&ctp=COURSE_PLATFORM&lid=l2' });
     await settle();
-    await navigateTo({ url: '/pages/course/player?cid=c1&ctp=COURSE_PLATFORM&lid=l4' });
-    await settle();
+    expect(kit().ui.toasts.map((t) => t.title)).toContain('暂不支持该视频播放，请在PC端进行学习');
+
+    const windows = () => wrapper.findAll('[data-test=page-window]');
+    const errors = () => windows().map((w) => w.find('[data-test=player-error]').exists());
+    expect(errors()).toEqual([false, true]);
+
     await navigateBack({ delta: 1 });
     await settle();
-    expect(getCurrentPages()).toHaveLength(2);
-
-    platform.events.$emit('player/playError');
-    await settle(200);
-    const errors = wrapper.findAll('[data-test=page-window]').map((w) => w.find('[data-test=player-error]').exists());
-    expect(errors).toEqual([true, true]);
+    expect(errors()).toEqual([false]);
+    expect(find('tav-player').attributes('style') ?? '').not.toContain('display: none');
   });
 
   it('the own stream is refused by the wrapper and the page enters its error state', async () => {
