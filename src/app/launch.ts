@@ -15,6 +15,7 @@ import { globalData, type UserInfo } from '@/utils/globalData';
 import { USERINFO_KEY } from '@/utils/storageKeys';
 import { dispatch } from '@/store';
 import { setAllPsStorage, unonlaunch, unonshow } from './sessionMaps';
+import { decodeOnce } from '@/utils/formatUtils';
 
 export * from './sessionMaps';
 
@@ -29,15 +30,6 @@ const SHOW_HIDE_EVENT_DELAY = 50;
 export function isWhiteList(path: string | null | undefined): boolean {
   if (!path || path === '/') return false;
   return LOGIN_WHITELIST.some((entry) => entry === path || new RegExp(entry).test(path));
-}
-
-/** Decodes once where the text is encoded; a text that is not stays as it is. */
-function decodeOnce(value: string): string {
-  try {
-    return decodeURIComponent(value);
-  } catch {
-    return value;
-  }
 }
 
 /**

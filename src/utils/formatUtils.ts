@@ -173,6 +173,20 @@ export function obj2param(record: unknown): string {
     .join('&');
 }
 
+/**
+ * A page query value decoded once: values reach the pages as they stand in the
+ * address, and a text that is not valid encoding stays as it came.
+ */
+export function decodeOnce(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  const text = String(value);
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
 function decodeSafely(text: string): string {
   try {
     return decodeURIComponent(text.replace(/\+/g, ' '));

@@ -10,6 +10,7 @@ import { platform, type SystemInfo, type WebViewRect } from '@/platform';
 import { getCurrentPages, navigateTo } from '@/platform/pages';
 import { getToken } from './auth';
 import { config } from './config';
+import { decodeOnce } from './formatUtils';
 
 /** What every PC-site page reads from its `app` parameter. */
 export interface WebViewAppParam {
@@ -51,15 +52,6 @@ export function pcSiteOrigin(base: string = config.saasPcHost): string {
 /** Percent-encodes every character outside the unreserved set (A–Z a–z 0–9 - . _ ~). */
 export function encodeValue(text: string): string {
   return encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
-}
-
-/** A query value as it stands in an address, decoded once; malformed escapes stay as they are. */
-export function decodeOnce(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
 }
 
 export function webViewAppParam(platformName: string): WebViewAppParam {

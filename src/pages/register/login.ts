@@ -22,6 +22,7 @@ import { globalData, type UserInfo } from '@/utils/globalData';
 import { AGREEMENT_DATE_KEY, LAST_USERNAME_KEY, UNLOGIN_KEY } from '@/utils/storageKeys';
 import { validUsername } from '@/utils/validators';
 import { answerMessage, failureMessage, isAnswer, isRecord, toast } from './feedback';
+import { decodeOnce } from '@/utils/formatUtils';
 
 /** The body of POST "/login", as every form of the page builds it. */
 export type LoginForm = LoginBody;
@@ -79,15 +80,6 @@ export interface LoginPageState {
 
 const CLIENT_ID_DELAY = 100;
 const SCROLL_TOP_MS = 200;
-
-/** Decodes once where the text is encoded; a text that is not stays as it is. */
-function decodeOnce(value: string): string {
-  try {
-    return decodeURIComponent(value);
-  } catch {
-    return value;
-  }
-}
 
 /** Why an account may not learn, in the order the server's flags are checked; "" when it may. */
 export function accountRefusal(record: UserInfo): string {

@@ -56,6 +56,8 @@ import {
 } from './catalogue';
 import { updataprogress } from './records';
 import { MissingSnRecipe, videoSign } from './videoSign';
+import { decodeOnce } from '@/utils/formatUtils';
+import { isRelogin, messageOf } from '@/api/failures';
 
 type Id = string | number;
 
@@ -105,28 +107,11 @@ const LANDSCAPE_SWITCH_MS = 300;
 const TRIAL_ONLY = '普通权益只能学习试看内容，请联系管理员';
 const FACE_PROMPT = '学习本视频，请先完成人脸身份认证';
 
-/** A query value, decoded once (values arrive as they stand in the address). */
-function fromQuery(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  const text = String(value);
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
 const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** An id put into an address path: never more than one segment. */
 const pathId = (value: unknown): string => encodeURIComponent(asText(value));
 
-const isRelogin = (error: unknown): boolean => !!error && typeof error === 'object' && (error as { event?: unknown }).event === 'relogin';
-
-function messageOf(error: unknown): string {
-  const message = error && typeof error === 'object' ? (error as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message ? message : '数据错误';
-}
 
 const toast = (title: string) => platform.ui.showToast({ title, icon: 'none' });
 
@@ -207,10 +192,10 @@ export function createCoursePlayer(handles: CoursePlayerHandles) {
 
   // ------------------------------------------------------------ opening
   function initLoad(query: Record<string, unknown>): void {
-    state.planId = fromQuery(query.planId);
-    const cid = fromQuery(query.cid);
-    const ctp = fromQuery(query.ctp);
-    const lid = fromQuery(query.lid);
+    state.planId = decodeOnce(query.planId);
+    const cid = decodeOnce(query.cid);
+    const ctp = decodeOnce(query.ctp);
+    const lid = decodeOnce(query.lid);
     if (cid && ctp && lid) {
       state.courseId = cid;
       state.courseType = ctp;
@@ -219,8 +204,8 @@ export function createCoursePlayer(handles: CoursePlayerHandles) {
       lunchPage();
       return;
     }
-    const layid = fromQuery(query.layid);
-    const laytp = fromQuery(query.laytp);
+    const layid = decodeOnce(query.layid);
+    const laytp = decodeOnce(query.laytp);
     if (layid && laytp) {
       const current = laytp === 'PLAN' ? getPlanLid : getPathCourseLid;
       current({ ids: layid, type: laytp }).then(

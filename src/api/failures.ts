@@ -1,0 +1,12 @@
+import type { ReloginRejection } from './types';
+
+/** What to tell the learner of a refused answer or a failed request: the server's `message`, else the fallback. */
+export function messageOf(value: unknown, fallback = '数据错误'): string {
+  const message = value && typeof value === 'object' ? (value as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message ? message : fallback;
+}
+
+/** The session-expired rejection, which the request wrapper has already answered with the login page. */
+export function isRelogin(error: unknown): error is ReloginRejection {
+  return !!error && typeof error === 'object' && (error as { event?: unknown }).event === 'relogin';
+}
