@@ -140,6 +140,28 @@ describe('the scroll view', () => {
     expect(hint(w)).toBe('下拉可以刷新');
   });
 
+  it("a refresh started while the last one's area goes back to rest keeps its spinner", async () => {
+    const callbacks: Array<() => void> = [];
+    const w = mount(CustomScrollView, { props: { loadData: (done: () => void) => callbacks.push(done) } });
+    const triggered = () => w.get('[data-test=custom-scroll-view]').attributes('data-triggered');
+    await pull(w, 100);
+    callbacks[0]();
+    await nextTick();
+    vi.advanceTimersByTime(100);
+    await pull(w, 100);
+    expect(callbacks).toHaveLength(2);
+    vi.advanceTimersByTime(300);
+    await nextTick();
+    expect(triggered()).toBe('true');
+    expect(hint(w)).toBe('正在刷新数据中...');
+
+    callbacks[1]();
+    await nextTick();
+    vi.advanceTimersByTime(300);
+    await nextTick();
+    expect(triggered()).toBe('restore');
+  });
+
   it('a release short of the threshold refreshes nothing', async () => {
     const loadData = vi.fn();
     const w = mount(CustomScrollView, { props: { loadData, threshold: 40 } });
