@@ -1,5 +1,6 @@
 // E-books.
 import { request } from '@/api/request';
+import { apiPath } from './path';
 import type { ApiResponse, PageQuery, PageResult } from '@/api/types';
 import type { BookCatalogueEntry, BookCategory, BookDetail, BookLearnRecord, EBook, Id, SearchQuery } from '@/api/records';
 
@@ -11,9 +12,9 @@ export const getBookTypes = (): Promise<ApiResponse<BookCategory[]>> => request(
 export const getBookList = (query: PageQuery & { categoryId: Id | '' }): Promise<ApiResponse<PageResult<EBook>>> =>
   request({ url: '/book/book/books', method: 'GET', params: query });
 
-export const getBookDetail = (id: Id): Promise<ApiResponse<BookDetail>> => request({ url: `/book/book/detail/${id}`, method: 'GET' });
+export const getBookDetail = (id: Id): Promise<ApiResponse<BookDetail>> => request({ url: apiPath`/book/book/detail/${id}`, method: 'GET' });
 
-export const getBookCatalogue = (id: Id): Promise<ApiResponse<BookCatalogueEntry[]>> => request({ url: `/book/book/${id}/catalogue`, method: 'GET' });
+export const getBookCatalogue = (id: Id): Promise<ApiResponse<BookCatalogueEntry[]>> => request({ url: apiPath`/book/book/${id}/catalogue`, method: 'GET' });
 
 export const getBookHistory = (query: PageQuery): Promise<ApiResponse<PageResult<BookLearnRecord>>> =>
   request({ url: '/book/learning-records', method: 'GET', params: query });

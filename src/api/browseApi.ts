@@ -1,5 +1,6 @@
 // The enterprise-zone lists, course descriptions and the privacy-policy date.
 import { request } from '@/api/request';
+import { apiPath } from './path';
 import type { ApiResponse, PageQuery, PageResult } from '@/api/types';
 import type { AgreementDate, AnyRecord, CategoryNode, CompanyCourse, Id } from '@/api/records';
 
@@ -19,6 +20,6 @@ export const CoursesPlatformBasic = (body: AnyRecord): Promise<ApiResponse<any>>
   request({ url: '/course/courses/platform/details', method: 'POST', data: body });
 
 export const coursesPlatformCourseIdCourseDesc = (arg: { courseId: Id }): Promise<ApiResponse<any>> =>
-  request({ url: `/course/courses/platform/${arg.courseId}/course-desc`, method: 'GET' });
+  request({ url: apiPath`/course/courses/platform/${arg.courseId}/course-desc`, method: 'GET' });
 
 export const getAgreementDate = (): Promise<ApiResponse<AgreementDate>> => request({ url: '/course/protocol/app/privacy/latest', method: 'GET' });

@@ -1,5 +1,6 @@
 // Course and path contents, learning records, plans, notes, favourites, notices, video information.
 import { request } from '@/api/request';
+import { apiPath } from './path';
 import type { ApiResponse, PageQuery, PageResult } from '@/api/types';
 import type {
   AnyRecord,
@@ -48,7 +49,7 @@ export const getCourseLessonDetailApp = (query: VideoInfoQuery): Promise<VideoIn
 export const getCourseLessonDetail = (query: AnyRecord): Promise<ApiResponse<any>> =>
   request({ url: '/file/files/video/info', method: 'GET', params: query });
 
-export const getPlanDrag = (arg: IdRecord): Promise<ApiResponse<boolean>> => request({ url: `/plan/plans/${arg.id}/drag`, method: 'GET' });
+export const getPlanDrag = (arg: IdRecord): Promise<ApiResponse<boolean>> => request({ url: apiPath`/plan/plans/${arg.id}/drag`, method: 'GET' });
 
 export const getDragConfig = (): Promise<ApiResponse<boolean>> => request({ url: '/user/companies/drag/config', method: 'GET' });
 
@@ -64,18 +65,18 @@ export const postDownloadZL = (body: AnyRecord): Promise<ApiResponse<any>> =>
 export const getPlanTask = (query: PlanTaskQuery): Promise<ApiResponse<PageResult<PlanTaskGroup>>> =>
   request({ url: '/plan/plans/tasks', method: 'GET', params: query });
 
-export const getPlanDetail = (arg: IdRecord): Promise<ApiResponse<PlanDetail>> => request({ url: `/plan/plans/tasks/${arg.id}`, method: 'GET' });
+export const getPlanDetail = (arg: IdRecord): Promise<ApiResponse<PlanDetail>> => request({ url: apiPath`/plan/plans/tasks/${arg.id}`, method: 'GET' });
 
 export const getPlanLid = (query: CurrentLessonQuery): Promise<ApiResponse<CurrentLesson>> =>
   request({ url: '/plan/plans/tasks/current', method: 'GET', params: query });
 
 export const getLessonsInPLan = (query: PlanLessonsQuery): Promise<ApiResponse<PlanLessonFlags>> =>
-  request({ url: `/plan/plans/${query.pid}/contents/${query.cid}/lesson`, method: 'GET', params: query });
+  request({ url: apiPath`/plan/plans/${query.pid}/contents/${query.cid}/lesson`, method: 'GET', params: query });
 
 export const getCourseInPLans = (query: IdRecord): Promise<ApiResponse<PlanChoice[]>> =>
-  request({ url: `/plan/content/${query.id}/plans`, method: 'GET', params: query });
+  request({ url: apiPath`/plan/content/${query.id}/plans`, method: 'GET', params: query });
 
-export const putPlanLinkTask = (body: IdRecord): Promise<ApiResponse<any>> => request({ url: `/plan/plans/link/${body.id}`, method: 'PUT', data: body });
+export const putPlanLinkTask = (body: IdRecord): Promise<ApiResponse<any>> => request({ url: apiPath`/plan/plans/link/${body.id}`, method: 'PUT', data: body });
 
 // ---- learning records
 
@@ -102,9 +103,9 @@ export const getNotes = (query: NotesQuery): Promise<ApiResponse<PageResult<Note
 
 export const postNotes = (body: NoteBody): Promise<ApiResponse<any>> => request({ url: '/course/notes', method: 'POST', data: body });
 
-export const putNotes = (body: NoteEditBody): Promise<ApiResponse<any>> => request({ url: `/course/notes/${body.bid}`, method: 'PUT', data: body });
+export const putNotes = (body: NoteEditBody): Promise<ApiResponse<any>> => request({ url: apiPath`/course/notes/${body.bid}`, method: 'PUT', data: body });
 
-export const deleteNotes = (arg: { ids: Id }): Promise<ApiResponse<any>> => request({ url: `/course/notes/${arg.ids}`, method: 'DELETE' });
+export const deleteNotes = (arg: { ids: Id }): Promise<ApiResponse<any>> => request({ url: apiPath`/course/notes/${arg.ids}`, method: 'DELETE' });
 
 // ---- favourites
 

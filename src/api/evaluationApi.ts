@@ -1,5 +1,6 @@
 // Evaluations, and assessment helpers the app does not call.
 import { request } from '@/api/request';
+import { apiPath } from './path';
 import type { ApiResponse, PageQuery, PageResult } from '@/api/types';
 import type {
   AnyRecord,
@@ -28,31 +29,31 @@ export const getTaskEvaluationCount = (query?: AnyRecord): Promise<ApiResponse<a
 export { getTaskEvaluation as getTaskAssess, getTaskEvaluationCount as getTaskAssessCount };
 
 export const getAssessPapersByEvaluationId = (arg: IdRecord): Promise<ApiResponse<EvaluationSummary>> =>
-  request({ url: `/exam/user/evaluation/${arg.id}`, method: 'GET' });
+  request({ url: apiPath`/exam/user/evaluation/${arg.id}`, method: 'GET' });
 
 export const getAssessPapers = (query: IdRecord): Promise<ApiResponse<SkillPaper[]>> =>
-  request({ url: `/exam/user/evaluation/${query.id}/papers`, method: 'GET', params: query });
+  request({ url: apiPath`/exam/user/evaluation/${query.id}/papers`, method: 'GET', params: query });
 
 /** No body: the assessment and paper ids travel in the path only. */
 export const postAssessStart = (arg: AssessPaperRef): Promise<ApiResponse<EvaluationStartData>> =>
-  request({ url: `/exam/user/evaluation/${arg.assessId}/${arg.paperId}/start`, method: 'POST' });
+  request({ url: apiPath`/exam/user/evaluation/${arg.assessId}/${arg.paperId}/start`, method: 'POST' });
 
 /** A GET despite its name. */
 export const postAssessNext = (arg: SolutionRef): Promise<ApiResponse<any>> =>
-  request({ url: `/exam/user/evaluation/${arg.solutionId}/question/next`, method: 'GET' });
+  request({ url: apiPath`/exam/user/evaluation/${arg.solutionId}/question/next`, method: 'GET' });
 
 export const postAssessAnswer = (body: EvaluationAnswerBody): Promise<ApiResponse<any>> =>
-  request({ url: `/exam/user/evaluation/${body.solutionId}/question/answer`, method: 'POST', data: body });
+  request({ url: apiPath`/exam/user/evaluation/${body.solutionId}/question/answer`, method: 'POST', data: body });
 
 export const postAssessSubmit = (body: EvaluationSubmitBody): Promise<ApiResponse<PaperSubmitData>> =>
-  request({ url: `/exam/user/evaluation/${body.solutionId}/submit`, method: 'POST', data: body });
+  request({ url: apiPath`/exam/user/evaluation/${body.solutionId}/submit`, method: 'POST', data: body });
 
 /** The body is `type` alone; the solution id is in the path. */
 export const postSwitchScreen = (arg: SwitchScreenBody): Promise<ApiResponse<any>> =>
-  request({ url: `/exam/user/evaluation/${arg.solutionId}/switchScreen`, method: 'POST', data: { type: arg.type } });
+  request({ url: apiPath`/exam/user/evaluation/${arg.solutionId}/switchScreen`, method: 'POST', data: { type: arg.type } });
 
 export const getAssessSolutionReport = (query: SolutionReportQuery): Promise<ApiResponse<EvaluationReport>> =>
-  request({ url: `/exam/evaluation/${query.evaluationId}/solution/report`, method: 'GET', params: query });
+  request({ url: apiPath`/exam/evaluation/${query.evaluationId}/solution/report`, method: 'GET', params: query });
 
 // ---- not called by the app
 
@@ -81,24 +82,24 @@ export const getknowledge = (query: AnyRecord): Promise<ApiResponse<any>> => req
 
 export const IsShowAssessguide = (): Promise<ApiResponse<any>> => request({ url: '/exam/assess/user/guide', method: 'GET' });
 
-export const getAssessCategories = (arg: IdRecord): Promise<ApiResponse<any>> => request({ url: `/exam/assess/${arg.id}/categories`, method: 'GET' });
+export const getAssessCategories = (arg: IdRecord): Promise<ApiResponse<any>> => request({ url: apiPath`/exam/assess/${arg.id}/categories`, method: 'GET' });
 
 export const getAssessCategoriesDetail = (query: { id: Id } & AnyRecord): Promise<ApiResponse<any>> =>
-  request({ url: `/exam/assess/${query.id}/categories/abilities`, method: 'GET', params: query });
+  request({ url: apiPath`/exam/assess/${query.id}/categories/abilities`, method: 'GET', params: query });
 
-export const getPortrait = (arg: IdRecord): Promise<ApiResponse<any>> => request({ url: `/exam/assess/${arg.id}/user/ability/portrait`, method: 'GET' });
+export const getPortrait = (arg: IdRecord): Promise<ApiResponse<any>> => request({ url: apiPath`/exam/assess/${arg.id}/user/ability/portrait`, method: 'GET' });
 
 /** The body is the argument's `abilityIds` alone. */
 export const getCheckPortrait = (arg: { id: Id; abilityIds: unknown }): Promise<ApiResponse<any>> =>
-  request({ url: `/exam/assess/${arg.id}/user/ability/already/portrait`, method: 'POST', data: arg.abilityIds });
+  request({ url: apiPath`/exam/assess/${arg.id}/user/ability/already/portrait`, method: 'POST', data: arg.abilityIds });
 
-export const getAbilitiesSkills = (arg: IdRecord): Promise<ApiResponse<any>> => request({ url: `/exam/assess/${arg.id}/abilities/skills`, method: 'GET' });
+export const getAbilitiesSkills = (arg: IdRecord): Promise<ApiResponse<any>> => request({ url: apiPath`/exam/assess/${arg.id}/abilities/skills`, method: 'GET' });
 
-export const getDetailAssess = (arg: IdRecord): Promise<ApiResponse<any>> => request({ url: `/exam/assess/${arg.id}/user/task`, method: 'GET' });
+export const getDetailAssess = (arg: IdRecord): Promise<ApiResponse<any>> => request({ url: apiPath`/exam/assess/${arg.id}/user/task`, method: 'GET' });
 
 /** The body is the argument's `abilityDetails` alone. */
 export const postAssess = (arg: { id: Id; abilityDetails: unknown }): Promise<ApiResponse<any>> =>
-  request({ url: `/exam/assess/${arg.id}/abilities`, method: 'POST', data: arg.abilityDetails });
+  request({ url: apiPath`/exam/assess/${arg.id}/abilities`, method: 'POST', data: arg.abilityDetails });
 
 export const getAssessPostList = (query: AnyRecord): Promise<ApiResponse<any>> =>
   request({ url: '/exam/assess/post/assesses', method: 'GET', params: query });

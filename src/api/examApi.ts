@@ -1,10 +1,11 @@
 // Exam questions, the learner's own solution and the answer history.
 import { request } from '@/api/request';
+import { apiPath } from './path';
 import type { ApiResponse } from '@/api/types';
 import type { ExamAttemptRecord, ExamOutcome, ExamPaper, ExamQuestionsQuery, Id, SolutionQuery } from '@/api/records';
 
 export const getEaxmQuestions = (query: ExamQuestionsQuery): Promise<ApiResponse<ExamPaper>> =>
-  request({ url: `/exam/exams/tasks/${query.id}/questions`, method: 'GET', params: query });
+  request({ url: apiPath`/exam/exams/tasks/${query.id}/questions`, method: 'GET', params: query });
 
 /** `solutionId` is empty when the page was opened without one. */
 export const getEaxmSolutions = (query: SolutionQuery): Promise<ApiResponse<ExamOutcome>> =>
@@ -12,4 +13,4 @@ export const getEaxmSolutions = (query: SolutionQuery): Promise<ApiResponse<Exam
 
 /** `id` is the bare exam task id. */
 export const getExamHistory = (id: Id): Promise<ApiResponse<ExamAttemptRecord[]>> =>
-  request({ url: `/exam/exams/tasks/${id}/answer/records`, method: 'GET' });
+  request({ url: apiPath`/exam/exams/tasks/${id}/answer/records`, method: 'GET' });

@@ -1,5 +1,6 @@
 // Home modules, search, professions and interests, the home exam tasks and the study targets.
 import { request } from '@/api/request';
+import { apiPath } from './path';
 import type { ApiResponse, PageQuery, PageResult } from '@/api/types';
 import type {
   AnyRecord,
@@ -86,9 +87,9 @@ export const getIndexTechnologiesDetails = (query: AnyRecord): Promise<ApiRespon
   request({ url: '/course/index/technologies', method: 'GET', params: query });
 
 export const getSkillRadarInfo = (query: { id: Id } & AnyRecord): Promise<ApiResponse<any>> =>
-  request({ url: `/course/index/professions/${query.id}`, method: 'GET', params: query });
+  request({ url: apiPath`/course/index/professions/${query.id}`, method: 'GET', params: query });
 
-export const getSkillDetailInfo = (arg: IdRecord): Promise<ApiResponse<any>> => request({ url: `/course/index/professions/${arg.id}/details`, method: 'GET' });
+export const getSkillDetailInfo = (arg: IdRecord): Promise<ApiResponse<any>> => request({ url: apiPath`/course/index/professions/${arg.id}/details`, method: 'GET' });
 
 export const getTaskVal = (): Promise<ApiResponse<any>> => request({ url: '/report/report/index/study/target', method: 'GET' });
 
@@ -97,7 +98,7 @@ export const getTaskWord = (): Promise<ApiResponse<any>> => request({ url: '/rep
 export const saveTaskVal = (body: AnyRecord): Promise<ApiResponse<any>> => request({ url: '/report/report/index/study/target', method: 'POST', data: body });
 
 export const updateTaskVal = (id: Id, body: AnyRecord): Promise<ApiResponse<any>> =>
-  request({ url: `/report/report/index/study/target/${id}`, method: 'PUT', data: body });
+  request({ url: apiPath`/report/report/index/study/target/${id}`, method: 'PUT', data: body });
 
 // ---- search
 
@@ -120,9 +121,9 @@ export const getExamTask = (query: PageQuery & { status: string }): Promise<ApiR
 export const getEaxmCount = (query?: AnyRecord): Promise<ApiResponse<StatusCount[]>> =>
   request({ url: '/exam/exams/tasks/count', method: 'GET', params: query });
 
-export const getEaxmInfo = (arg: IdRecord): Promise<ApiResponse<ExamTaskRecord>> => request({ url: `/exam/exams/tasks/${arg.id}/basis`, method: 'GET' });
+export const getEaxmInfo = (arg: IdRecord): Promise<ApiResponse<ExamTaskRecord>> => request({ url: apiPath`/exam/exams/tasks/${arg.id}/basis`, method: 'GET' });
 
-export const postEaxmStart = (arg: IdRecord): Promise<ApiResponse<ExamAttempt>> => request({ url: `/exam/exams/tasks/${arg.id}/start`, method: 'POST' });
+export const postEaxmStart = (arg: IdRecord): Promise<ApiResponse<ExamAttempt>> => request({ url: apiPath`/exam/exams/tasks/${arg.id}/start`, method: 'POST' });
 
 export const postEaxmSubmitStep = (body: ExamAnswerBody): Promise<ApiResponse<any>> =>
   request({ url: '/exam/exams/tasks/answer', method: 'POST', data: body });
@@ -132,13 +133,13 @@ export const postMarkQuestion = (body: ExamMarkBody): Promise<ApiResponse<any>> 
 export const postEaxmSubmit = (body: ExamSubmitBody): Promise<ApiResponse<any>> => request({ url: '/exam/exams/tasks/submit', method: 'POST', data: body });
 
 // Not called by the app.
-export const postEaxmRetry = (arg: IdRecord): Promise<ApiResponse<any>> => request({ url: `/exam/exams/tasks/${arg.id}/retry`, method: 'POST' });
+export const postEaxmRetry = (arg: IdRecord): Promise<ApiResponse<any>> => request({ url: apiPath`/exam/exams/tasks/${arg.id}/retry`, method: 'POST' });
 
-export const getEaxmQuestions = (arg: IdRecord): Promise<ApiResponse<any>> => request({ url: `/exam/exams/tasks/${arg.id}/questions`, method: 'GET' });
+export const getEaxmQuestions = (arg: IdRecord): Promise<ApiResponse<any>> => request({ url: apiPath`/exam/exams/tasks/${arg.id}/questions`, method: 'GET' });
 
-export const getEaxmSolutions = (arg: IdRecord): Promise<ApiResponse<any>> => request({ url: `/exam/exams/tasks/${arg.id}/solutions`, method: 'GET' });
+export const getEaxmSolutions = (arg: IdRecord): Promise<ApiResponse<any>> => request({ url: apiPath`/exam/exams/tasks/${arg.id}/solutions`, method: 'GET' });
 
 export const getExamExceSetting = (arg: IdRecord): Promise<ApiResponse<any>> =>
-  request({ url: `/exam/exams/tasks/${arg.id}/face-recognition`, method: 'GET' });
+  request({ url: apiPath`/exam/exams/tasks/${arg.id}/face-recognition`, method: 'GET' });
 
 export const postExamExce = (body: AnyRecord): Promise<ApiResponse<any>> => request({ url: '/exam/exams/tasks/exce', method: 'POST', data: body });

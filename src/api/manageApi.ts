@@ -1,5 +1,6 @@
 // Plan management, statistics, organisation trees and catalogue browsing; the app calls only the first two.
 import { request } from '@/api/request';
+import { apiPath } from './path';
 import type { ApiResponse, PageQuery, PageResult } from '@/api/types';
 import type { AnyRecord, CategoryNode, Id } from '@/api/records';
 
@@ -33,7 +34,7 @@ export const getCurrentuserplatformlist = (query: AnyRecord): Promise<ApiRespons
 export const getCurrentuserpathlist = (query: AnyRecord): Promise<ApiResponse<any>> => request({ url: '/course/paths', method: 'GET', params: query });
 
 export const getProfessions = (id: Id, query: AnyRecord): Promise<ApiResponse<any>> =>
-  request({ url: `/course/index/${id}/professions`, method: 'GET', params: query });
+  request({ url: apiPath`/course/index/${id}/professions`, method: 'GET', params: query });
 
 export const getpaging = (query: AnyRecord): Promise<ApiResponse<any>> => request({ url: '/plan/plans', method: 'GET', params: query });
 
@@ -43,35 +44,35 @@ export const PlansCertificatesTemplates = (): Promise<ApiResponse<any>> => reque
 
 export const postCreatelearningplansave = (body: AnyRecord): Promise<ApiResponse<any>> => request({ url: '/plan/plans', method: 'POST', data: body });
 
-export const getIndividualplandetails = (id: Id): Promise<ApiResponse<any>> => request({ url: `/plan/plans/${id}`, method: 'GET' });
+export const getIndividualplandetails = (id: Id): Promise<ApiResponse<any>> => request({ url: apiPath`/plan/plans/${id}`, method: 'GET' });
 
 export const putCreatelearningplanmodify = (id: Id, body: AnyRecord): Promise<ApiResponse<any>> =>
-  request({ url: `/plan/plans/${id}`, method: 'PUT', data: body });
+  request({ url: apiPath`/plan/plans/${id}`, method: 'PUT', data: body });
 
 export const patchUnpublishlearningplan = (query: PlanRef & AnyRecord): Promise<ApiResponse<any>> =>
-  request({ url: `/plan/plans/${query.planId}`, method: 'PATCH', params: query });
+  request({ url: apiPath`/plan/plans/${query.planId}`, method: 'PATCH', params: query });
 
-export const postDellearningplan = (arg: PlanRef): Promise<ApiResponse<any>> => request({ url: `/plan/plans/${arg.planId}`, method: 'DELETE' });
+export const postDellearningplan = (arg: PlanRef): Promise<ApiResponse<any>> => request({ url: apiPath`/plan/plans/${arg.planId}`, method: 'DELETE' });
 
-export const getBasicstatistics = (arg: PlanRef): Promise<ApiResponse<any>> => request({ url: `/plan/plans/${arg.planId}/stats`, method: 'GET' });
+export const getBasicstatistics = (arg: PlanRef): Promise<ApiResponse<any>> => request({ url: apiPath`/plan/plans/${arg.planId}/stats`, method: 'GET' });
 
 export const getPlancontentstatistics = (query: PlanRef & AnyRecord): Promise<ApiResponse<any>> =>
-  request({ url: `/plan/plans/${query.planId}/contents`, method: 'GET', params: query });
+  request({ url: apiPath`/plan/plans/${query.planId}/contents`, method: 'GET', params: query });
 
 export const getTrackstudents = (query: PlanRef & AnyRecord): Promise<ApiResponse<any>> =>
-  request({ url: `/plan/plans/${query.planId}/learners`, method: 'GET', params: query });
+  request({ url: apiPath`/plan/plans/${query.planId}/learners`, method: 'GET', params: query });
 
 export const getIndividuallearnerprogress = (arg: PlanRef & { learnerId: Id }): Promise<ApiResponse<any>> =>
-  request({ url: `/plan/plans/${arg.planId}/learners/${arg.learnerId}`, method: 'GET' });
+  request({ url: apiPath`/plan/plans/${arg.planId}/learners/${arg.learnerId}`, method: 'GET' });
 
 // The answer is wanted as raw bytes, which the request wrapper does not offer.
 export const getExportstudentreport = (query: PlanRef & AnyRecord): Promise<ApiResponse<any>> =>
-  request({ url: `/plan/plans/${query.planId}/learners/export`, method: 'GET', params: query });
+  request({ url: apiPath`/plan/plans/${query.planId}/learners/export`, method: 'GET', params: query });
 
 export const examExamsCopy = (body: AnyRecord): Promise<ApiResponse<any>> => request({ url: '/exam/exams/copy', method: 'PUT', data: body });
 
 export const examsTasksUserUserId = (id: Id, query: AnyRecord): Promise<ApiResponse<any>> =>
-  request({ url: `/exam/exams/tasks/user/${id}`, method: 'GET', params: query });
+  request({ url: apiPath`/exam/exams/tasks/user/${id}`, method: 'GET', params: query });
 
 export const GetTeamsTree = (): Promise<ApiResponse<any>> => request({ url: '/user/teams/tree', method: 'GET' });
 

@@ -1,5 +1,6 @@
 // Company paths and schedule membership.
 import { request } from '@/api/request';
+import { apiPath } from './path';
 import type { ApiResponse, PageQuery, PageResult } from '@/api/types';
 import type { CategoryNode, ContentRef, CurriculumEntry, IdRecord, TopicDetail, TopicItem } from '@/api/records';
 
@@ -16,4 +17,4 @@ export const getTopicList = (query: PageQuery & { categoryIds: string | null }):
   request({ url: '/course/topic/front/list', method: 'GET', params: query });
 
 export const getTopicDetail = (query: IdRecord): Promise<ApiResponse<TopicDetail>> =>
-  request({ url: `/course/topic/${query.id}/detail`, method: 'GET', params: query });
+  request({ url: apiPath`/course/topic/${query.id}/detail`, method: 'GET', params: query });

@@ -1,5 +1,6 @@
 // Sign-in, logout, the current user, account checks, codes, passwords, phone and e-mail binding, company.
 import { request } from '@/api/request';
+import { apiPath } from './path';
 import type { ApiResponse } from '@/api/types';
 import type {
   AccountQuery,
@@ -27,13 +28,13 @@ export const getInfo = (): Promise<ApiResponse<UserInfo>> => request({ url: '/us
 export const getCompanyModules = (query?: AnyRecord): Promise<ApiResponse<CompanyModule[]>> =>
   request({ url: '/user/companies/front/modules', method: 'GET', params: query });
 
-export const essential = (arg: { compId: Id }): Promise<ApiResponse<any>> => request({ url: `/user/companies/${arg.compId}`, method: 'GET' });
+export const essential = (arg: { compId: Id }): Promise<ApiResponse<any>> => request({ url: apiPath`/user/companies/${arg.compId}`, method: 'GET' });
 
 export const putModifyenterprise = (body: { compId: Id } & AnyRecord): Promise<ApiResponse<any>> =>
-  request({ url: `/user/companies/${body.compId}`, method: 'PUT', data: body });
+  request({ url: apiPath`/user/companies/${body.compId}`, method: 'PUT', data: body });
 
 export const account = (arg: { companyId: Id } & AnyRecord): Promise<ApiResponse<any>> =>
-  request({ url: `/user/companies/${arg.companyId}/config/password`, method: 'PUT', params: arg });
+  request({ url: apiPath`/user/companies/${arg.companyId}/config/password`, method: 'PUT', params: arg });
 
 export const GetAccountExists = (query: AccountQuery): Promise<ApiResponse<boolean>> =>
   request({ url: '/account/exists', method: 'GET', params: query });

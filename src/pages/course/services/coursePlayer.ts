@@ -109,8 +109,6 @@ const FACE_PROMPT = '学习本视频，请先完成人脸身份认证';
 
 const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
-/** An id put into an address path: never more than one segment. */
-const pathId = (value: unknown): string => encodeURIComponent(asText(value));
 
 
 const toast = (title: string) => platform.ui.showToast({ title, icon: 'none' });
@@ -260,7 +258,7 @@ export function createCoursePlayer(handles: CoursePlayerHandles) {
       state.showRequiredSpan = true;
       let res: ApiResponse;
       try {
-        res = await getLessonsInPLan({ cid: pathId(state.courseId), pid: pathId(state.planId) });
+        res = await getLessonsInPLan({ cid: state.courseId, pid: state.planId });
       } catch {
         return;
       }
@@ -388,7 +386,7 @@ export function createCoursePlayer(handles: CoursePlayerHandles) {
   async function seekBlocked(lesson: CourseNode): Promise<boolean> {
     if (isFinished(lesson)) return false;
     try {
-      const res = hasPlan() ? await getPlanDrag({ id: pathId(state.planId) }) : await getDragConfig();
+      const res = hasPlan() ? await getPlanDrag({ id: state.planId }) : await getDragConfig();
       return res?.data !== true;
     } catch {
       return false;
@@ -608,7 +606,7 @@ export function createCoursePlayer(handles: CoursePlayerHandles) {
     if (state.joinCurriculums_lock) return;
     state.joinCurriculums_lock = true;
     try {
-      const res = await delCurriculums(pathId(state.isInCurriculumsInfo.id));
+      const res = await delCurriculums(state.isInCurriculumsInfo.id as Id);
       if (res?.errCode === 0) {
         toast('已经移出我的课表');
         state.isInCurriculums = false;
@@ -652,7 +650,7 @@ export function createCoursePlayer(handles: CoursePlayerHandles) {
     const answer = await platform.ui.showModal({ title: '提示', content: '确定删除吗？', showCancel: true });
     if (!answer.confirm || disposed) return;
     try {
-      const res = await deleteNotes({ ids: pathId(note.id) });
+      const res = await deleteNotes({ ids: note.id });
       if (res?.errCode === 0) loadNotes();
     } catch {
       // the list stays as it was
@@ -696,7 +694,7 @@ export function createCoursePlayer(handles: CoursePlayerHandles) {
       },
       () => undefined,
     );
-    coursesPlatformCourseIdCourseDesc({ courseId: pathId(course.id) }).then(
+    coursesPlatformCourseIdCourseDesc({ courseId: course.id }).then(
       (res) => {
         if (!disposed && res?.errCode === 0 && res.data) state.campCourseDetail = res.data;
       },
