@@ -10,6 +10,10 @@ import { eventsRegistry } from '@/events';
 import { globalData } from '@/utils/globalData';
 import { ISREAD_PERSONAL_KEY, TOKEN_KEY } from '@/utils/storageKeys';
 import Register from './register.vue';
+// the page loads its other forms on first use: have them loaded, as after the page's prefetch
+import './findpassword.vue';
+import './phonelogin.vue';
+import './thirdbind.vue';
 
 const kit = () => useMemoryPlatform();
 const toasts = () => kit().ui.toasts.map((t) => t.title);
@@ -95,12 +99,14 @@ describe('moving between forms', () => {
     await tick();
     expect(get('agree').attributes('aria-checked')).toBe('true');
     await get('to-sms').trigger('click');
+    await settle();
     expect(find('sms-form').exists()).toBe(true);
     expect(get('agree').attributes('aria-checked')).toBe('false');
     expect(globalData.isLogining).toBe(false);
     await get('to-password').trigger('click');
     globalData.isLogining = true;
     await get('to-reset').trigger('click');
+    await settle();
     expect(find('reset-form').exists()).toBe(true);
     expect(globalData.isLogining).toBe(false);
   });
@@ -111,6 +117,7 @@ describe('moving between forms', () => {
   ])('the back key on %s shows the password form', async (_label, link, form) => {
     await open();
     await get(link).trigger('click');
+    await settle();
     expect(find(form).exists()).toBe(true);
     kit().address.back();
     await settle();
@@ -152,6 +159,7 @@ describe('signing in from the page', () => {
   it('the SMS form signs in through the page with an SMS body', async () => {
     await open();
     await get('to-sms').trigger('click');
+    await settle();
     await tick();
     await get('sms-phone').setValue('13800000001');
     await get('sms-send').trigger('click');
@@ -167,6 +175,7 @@ describe('signing in from the page', () => {
     server({ '/code/verification': ok(null), 'PUT /password/reset': ok(null) });
     await open();
     await get('to-reset').trigger('click');
+    await settle();
     await get('reset-account').setValue('13800000001');
     await get('reset-send').trigger('click');
     await settle();
