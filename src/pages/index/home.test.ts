@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { useMemoryPlatform } from '@/platform/memory';
 import { PageHost, createPageHost, navigateTo, navigateBack, type PageHostHandle } from '@/platform/pages';
@@ -34,6 +34,8 @@ const LEARNER: UserInfo = { id: 1001, name: '林晓雨', companyId: 10086 };
 let host: PageHostHandle;
 let wrapper: VueWrapper;
 
+// the page table loads the page lazily: have it loaded once, outside the tests' own time
+beforeAll(() => import('./index.vue'));
 beforeEach(() => {
   vi.useFakeTimers();
   appdl.order.length = 0;
