@@ -3,6 +3,7 @@
  * plus small list and query helpers. Stateless; dates are local time.
  */
 import { navigateTo, switchTab } from '@/platform/pages';
+import { isWebAddress } from './addresses';
 
 export type TimeInput = Date | number | string;
 
@@ -210,15 +211,6 @@ export function param2Obj(url: string): Record<string, string> {
     result[decodeSafely(key)] = decodeSafely(value);
   }
   return result;
-}
-
-function isWebAddress(link: string): boolean {
-  try {
-    const protocol = new URL(link).protocol;
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 /**

@@ -10,6 +10,7 @@ import { checkVersion } from '@/api/appApi';
 import type { VersionInfo } from '@/api/records';
 import { delFileOrDir } from './app.io';
 import { config } from './config';
+import { isSecureAddress } from './addresses';
 
 export type { VersionInfo };
 
@@ -66,8 +67,6 @@ export function checkUpdataApp(): void {
 
 const UPDATE_HOST: string = ((import.meta.env.VITE_UPDATE_HOST as string | undefined) ?? '').replace(/\/+$/, '');
 
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
 /** The package the prompted update fetches when it is given none, by build mode. */
 export function defaultWgtUrl(mode: string = config.mode, host: string = UPDATE_HOST): string {
   if (!host) return '';
@@ -94,8 +93,7 @@ export function refusedPackageAddress(url: string, host: string = UPDATE_HOST): 
     return '资源包地址无效';
   }
   if (target.username || target.password) return '资源包地址无效';
-  const secure = target.protocol === 'https:' || (target.protocol === 'http:' && LOOPBACK.has(target.hostname));
-  if (!secure) return '资源包地址须为 https';
+  if (!isSecureAddress(target)) return '资源包地址须为 https';
   if (target.host !== allowed.host) return '资源包地址不在更新服务器上';
   return null;
 }

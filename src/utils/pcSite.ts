@@ -11,6 +11,7 @@ import { getCurrentPages, navigateTo } from '@/platform/pages';
 import { getToken } from './auth';
 import { config } from './config';
 import { decodeOnce } from './formatUtils';
+import { isSecureAddress } from './addresses';
 
 /** What every PC-site page reads from its `app` parameter. */
 export interface WebViewAppParam {
@@ -24,7 +25,6 @@ export interface WebViewAppParam {
 /** "horizontal" is the portrait layout, "vertical" the landscape one. */
 export type PlayerMode = 'horizontal' | 'vertical';
 
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /**
  * The configured PC-site page when the token may go there: https, or plain http
@@ -39,8 +39,7 @@ export function pcSiteBase(base: string = config.saasPcHost): string | null {
     return null;
   }
   if (url.username || url.password || url.hash || base.includes('#')) return null;
-  const secure = url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.has(url.hostname));
-  return secure ? base : null;
+  return isSecureAddress(url) ? base : null;
 }
 
 /** The origin whose messages the players accept ("" when the site is not allowed). */
