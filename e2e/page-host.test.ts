@@ -77,3 +77,18 @@ test('switchTab closes the pushed pages above, and a tab page keeps its state', 
   await expect(top(page).getByTestId('count')).toHaveText('2');
   await expect(log(page).filter({ hasText: /^home:load/ })).toHaveCount(1);
 });
+
+test('an address typed into the bar opens its page over the stack, and back returns', async ({ page }) => {
+  await open(page);
+  await page.evaluate(() => {
+    location.hash = '#/pages/__fixture/detail?n=7';
+  });
+  await expect(top(page).getByTestId('fixture-name')).toHaveText('detail7');
+  await expect(page.locator('[data-test=page-window]')).toHaveCount(2);
+  await page.goBack();
+  await expect(top(page).getByTestId('fixture-name')).toHaveText('home');
+  await expect.poll(() => hash(page)).toBe('#/pages/__fixture/home');
+  // Forward is no back key: it opens the page again instead of leaving the app
+  await page.goForward();
+  await expect(top(page).getByTestId('fixture-name')).toHaveText('detail7');
+});

@@ -199,6 +199,8 @@ export interface AddressBar {
   replace(fullPath: string): void;
   /** the user pressed the browser's back button */
   onBack(listener: () => void): Unsubscribe;
+  /** the address changed to one the app did not go back to: the Forward button, or an address typed in */
+  onOpen(listener: (fullPath: string) => void): Unsubscribe;
   /** a reload of the app at its current address */
   reload(): void;
 }

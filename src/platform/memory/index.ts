@@ -560,9 +560,12 @@ export interface MemoryAddress extends AddressBar {
   reloads: number;
   /** the user presses the browser's back button */
   back(): void;
+  /** the user types an address into the bar */
+  open(fullPath: string): void;
 }
 function createAddress(rec: Record_): MemoryAddress {
   const backs = new Listeners();
+  const opens = new Listeners<[string]>();
   const address: MemoryAddress = {
     entries: ['/'],
     index: 0,
@@ -570,6 +573,11 @@ function createAddress(rec: Record_): MemoryAddress {
     back() {
       if (address.index > 0) address.index -= 1;
       backs.fire();
+    },
+    open(fullPath) {
+      address.entries.splice(address.index + 1, Infinity, fullPath);
+      address.index = address.entries.length - 1;
+      opens.fire(fullPath);
     },
     current() {
       return address.entries[address.index] ?? '/';
@@ -586,6 +594,10 @@ function createAddress(rec: Record_): MemoryAddress {
     onBack(listener) {
       rec('address', 'onBack', [listener]);
       return backs.add(listener);
+    },
+    onOpen(listener) {
+      rec('address', 'onOpen', [listener]);
+      return opens.add(listener);
     },
     reload() {
       rec('address', 'reload', []);

@@ -387,6 +387,21 @@ describe('back press', () => {
     expect(kit.runtime.quits).toBe(0);
   });
 
+  it.each([
+    ['a page', '/pages/t/b?x=1', ['pages/t/tab1', 'pages/t/b'], '/pages/t/b?x=1'],
+    ['a tab page', '/pages/t/tab2', ['pages/t/tab2'], '/pages/t/tab2'],
+    ['an unknown route', '/pages/t/nowhere', ['pages/t/tab1'], '/pages/t/tab1'],
+  ])('an address typed into the bar opens %s and never reads as the back key', async (_label, typed, stack, shown) => {
+    await start('pages/t/tab1');
+    const kit = useMemoryPlatform();
+    kit.address.open(typed);
+    await flushPromises();
+    expect(kit.runtime.quits).toBe(0);
+    expect(routes()).toEqual(stack);
+    expect(kit.address.current()).toBe(shown);
+    expect(kit.address.entries).toHaveLength(2);
+  });
+
   it('the title bar arrow goes back through onBackPress("backbutton")', async () => {
     registerPage('/pages/t/framed', fixture('framed'), { window: { navigationStyle: 'default', navigationBarTitleText: '框' } });
     await start();
@@ -428,7 +443,7 @@ describe('addresses', () => {
   it('the address mirrors the top page: pushed on a push, replaced otherwise', async () => {
     await start('pages/t/tab1');
     const kit = useMemoryPlatform();
-    const ops = () => kit.calls.filter((c) => c.kind === 'address' && c.op !== 'onBack').map((c) => `${c.op} ${c.args[0]}`);
+    const ops = () => kit.calls.filter((c) => c.kind === 'address' && !c.op.startsWith('on')).map((c) => `${c.op} ${c.args[0]}`);
     await navigateTo({ url: '/pages/t/a?x=1' });
     await redirectTo({ url: '/pages/t/b' });
     await navigateBack();

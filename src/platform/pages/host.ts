@@ -323,7 +323,8 @@ function buildHost(): PageHostInternals {
 
   const addressOf = (url: string) => resolveAddress(url, top()?.route ?? '');
 
-  async function doNavigateTo(options: NavigateToOptions): Promise<string | null> {
+  /** `inPlace`: the browser already made the history entry (an address typed into the bar) */
+  async function doNavigateTo(options: NavigateToOptions, inPlace = false): Promise<string | null> {
     const address = addressOf(options.url);
     const found = findRoute(address.route);
     if (found?.meta.isTabBar) return 'can not navigateTo a tabbar page';
@@ -337,7 +338,7 @@ function buildHost(): PageHostInternals {
     }
     const failed = await mount(page, () => transition([], page, true, false));
     if (failed) return failed;
-    if (covering) platform.address.push(page.fullPath);
+    if (covering && !inPlace) platform.address.push(page.fullPath);
     else platform.address.replace(page.fullPath);
     return null;
   }
@@ -434,6 +435,21 @@ function buildHost(): PageHostInternals {
     return pop(1);
   }
 
+  /** An address the browser moved to by itself (Forward, or typed in): open the page it names. */
+  async function addressOpened(fullPath: string): Promise<string | null> {
+    if (top()?.fullPath === fullPath) return null;
+    const opened = findRoute(addressOf(fullPath).route)?.meta.isTabBar
+      ? await doSwitchTab({ url: fullPath })
+      : await doNavigateTo({ url: fullPath, animationType: 'none' }, true);
+    if (opened !== null) {
+      platform.log.warn(`无法打开地址 ${fullPath}: ${opened}`);
+      // the bar shows where the learner still is
+      const current = top();
+      if (current) platform.address.replace(current.fullPath);
+    }
+    return opened;
+  }
+
   async function doLaunch(options: LaunchOptions): Promise<boolean> {
     const route = options.path.replace(/^\/+/, '');
     // the launch query arrives as address text; keep it as it stands
@@ -456,6 +472,7 @@ function buildHost(): PageHostInternals {
   function listen() {
     subscriptions.push(
       platform.address.onBack(() => void enqueue(backButton)),
+      platform.address.onOpen((fullPath) => void enqueue(() => addressOpened(fullPath))),
       platform.app.onHide(() => {
         const current = top();
         if (current?.shown) {

@@ -40,13 +40,29 @@ describe('web app and address bar', () => {
     expect(address.current()).toBe('/pages/b/b?x=1');
   });
 
-  it('tells of the back button (popstate)', () => {
+  it('tells the back button apart from Forward and a typed address', () => {
     const address = createWebAddress();
     const onBack = vi.fn();
-    const off = address.onBack(onBack);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-    off();
-    window.dispatchEvent(new PopStateEvent('popstate'));
+    const onOpen = vi.fn();
+    const offBack = address.onBack(onBack);
+    address.onOpen(onOpen);
+    address.push('/pages/a/a');
+    address.push('/pages/b/b');
+    const depth = (history.state as { tavloDepth: number }).tavloDepth;
+
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { tavloDepth: depth - 1 } }));
+    expect([onBack.mock.calls.length, onOpen.mock.calls.length]).toEqual([1, 0]);
+
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { tavloDepth: depth } }));
+    expect([onBack.mock.calls.length, onOpen.mock.calls.length]).toEqual([1, 1]);
+
+    // an address typed into the bar comes with no state of ours
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    expect([onBack.mock.calls.length, onOpen.mock.calls.length]).toEqual([1, 2]);
+    expect(onOpen).toHaveBeenLastCalledWith(address.current());
+
+    offBack();
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { tavloDepth: 0 } }));
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
