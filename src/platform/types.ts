@@ -287,6 +287,14 @@ export interface Share {
   shareSystem(options: { title?: string; href?: string; imageUrl?: string }): Promise<void>;
   saveImageToAlbum(path: string): Promise<void>;
 }
+/**
+ * Drawing for share posters: a canvas the page draws on, exported to an image
+ * file. Its implementations come with the pages that draw posters.
+ */
+export interface CanvasKit {
+  /** the image's path (a data URL in a browser) */
+  toImage(canvas: unknown, options?: { fileType?: 'png' | 'jpg'; quality?: number }): Promise<string>;
+}
 
 // ---------------------------------------------------------------- camera
 export interface CameraPreview {
