@@ -377,6 +377,20 @@ describe('back press', () => {
     expect(routes()).toEqual([path]);
   });
 
+  it('the back key that cannot leave the app puts the address of the page still shown back in the bar', async () => {
+    await start('pages/t/tab1');
+    const kit = useMemoryPlatform();
+    await navigateTo({ url: '/pages/t/a' });
+    await navigateTo({ url: '/pages/t/b' });
+    await navigateBack({ delta: 2 });
+    // the browser steps back onto the entry the pushed page left behind
+    kit.address.back();
+    await flushPromises();
+    expect(kit.runtime.quits).toBe(1);
+    expect(routes()).toEqual(['pages/t/tab1']);
+    expect(kit.address.current()).toBe('/pages/t/tab1');
+  });
+
   it('the back key on a tab page that keeps it does not leave', async () => {
     registerPage('/pages/t/keeper', fixture('keeper'), TAB);
     keepOnBack.set('keeper', true);
@@ -553,6 +567,22 @@ describe('title bar, scrolling and the window', () => {
     expect(rpx()).toBe('0.5px');
     expect(sizes).toEqual(['landscape', 'landscape']);
   });
+
+  it.each(['/pages/course/player', '/pages/course/player-company', '/pages/async/player'])(
+    '%s turns with the phone after an upright page, and the page below is upright again on return',
+    async (route) => {
+      registerPage(route, fixture(route));
+      await start();
+      const kit = useMemoryPlatform();
+      expect(kit.device.locked).toBe('portrait-primary');
+      await navigateTo({ url: route });
+      kit.device.rotate('landscape');
+      expect(kit.device.getOrientation()).toBe('landscape');
+      await navigateBack();
+      expect(kit.device.locked).toBe('portrait-primary');
+      expect(kit.device.getOrientation()).toBe('portrait');
+    },
+  );
 
   it.each([
     ['/pages/course/player', false],

@@ -165,8 +165,9 @@ function buildHost(): PageHostInternals {
     if (page.shown) return;
     page.shown = true;
     const { window } = page.settings;
-    // only the routes marked "auto" turn with the phone
-    if (window.pageOrientation !== 'auto') platform.device.lockOrientation('portrait-primary');
+    // only the routes marked "auto" turn with the phone; they also free the lock the page before left
+    if (window.pageOrientation === 'auto') platform.device.unlockOrientation();
+    else platform.device.lockOrientation('portrait-primary');
     platform.device.setStatusBarStyle(window.navigationBarTextStyle === 'white' ? 'light' : 'dark');
     run(page, 'show');
   }
@@ -430,6 +431,8 @@ function buildHost(): PageHostInternals {
     // the back key leaves the app on a tab page, and where nothing is left to close
     if (current.settings.meta.isQuit || stack.length < 2) {
       platform.runtime.quit();
+      // a browser tab may stay open: the entry it stepped back onto can name a page closed long ago
+      platform.address.replace(current.fullPath);
       return null;
     }
     return pop(1);
