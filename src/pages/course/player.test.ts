@@ -6,23 +6,11 @@ import { PageHost, createPageHost, getCurrentPages, navigateBack, navigateTo, ty
 import { ok, resetGlobalData, serve, type Route } from '@/app/testing';
 import { globalData, type UserInfo } from '@/utils/globalData';
 import { playerImages } from './services/images';
-import type { CourseNode, CourseRecord } from './services/catalogue';
+import type { CourseRecord } from './services/catalogue';
+import { lesson } from './services/testing';
 
 const kit = () => useMemoryPlatform();
 
-const lesson = (id: string, parentId: string, extra: Partial<CourseNode> = {}): CourseNode => ({
-  id,
-  parentId,
-  title: `课时${id}`,
-  dataType: 'LESSON',
-  fileType: 'VIDEO',
-  fileSource: 'FILE_PLATFORM',
-  fileId: `f${id}`,
-  duration: 600,
-  completedDuration: 0,
-  playDuration: 0,
-  ...extra,
-});
 
 const COURSE = (extra: Partial<CourseRecord> = {}): CourseRecord => ({
   id: 'c1',

@@ -12,20 +12,8 @@ import {
   type MarkContext,
   type PlanFlags,
 } from './catalogue';
+import { lesson } from './testing';
 
-const lesson = (id: string, parentId: string, extra: Partial<CourseNode> = {}): CourseNode => ({
-  id,
-  parentId,
-  title: `课时${id}`,
-  dataType: 'LESSON',
-  fileType: 'VIDEO',
-  fileSource: 'FILE_PLATFORM',
-  fileId: `f${id}`,
-  duration: 600,
-  completedDuration: 0,
-  playDuration: 0,
-  ...extra,
-});
 
 /** chapter one (two lessons), an empty chapter, chapter three (one lesson), a lesson outside chapters */
 const MULU: CourseNode[] = [

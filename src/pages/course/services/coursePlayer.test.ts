@@ -20,23 +20,11 @@ import { globalData, type UserInfo } from '@/utils/globalData';
 import { DEFAULT_SN_RECIPE, signVideoRequest } from '../../../../demo-server/sign';
 import { createCoursePlayer, type CoursePlayer, type PlayerHandle } from './coursePlayer';
 import type { CourseNode, CourseRecord } from './catalogue';
+import { lesson as plainLesson } from './testing';
 
 const kit = () => useMemoryPlatform();
 
-const lesson = (id: string, parentId: string, extra: Partial<CourseNode> = {}): CourseNode => ({
-  id,
-  parentId,
-  title: `课时${id}`,
-  dataType: 'LESSON',
-  fileType: 'VIDEO',
-  fileSource: 'FILE_PLATFORM',
-  fileId: `f${id}`,
-  duration: 600,
-  completedDuration: 0,
-  playDuration: 0,
-  trial: false,
-  ...extra,
-});
+const lesson = (id: string, parentId: string, extra: Partial<CourseNode> = {}): CourseNode => plainLesson(id, parentId, { trial: false, ...extra });
 
 /** chapter one: l1 (trial, left at 40 s), l2; an empty chapter; chapter three: exam, document; l5 outside chapters */
 function course(extra: Partial<CourseRecord> = {}): CourseRecord {
