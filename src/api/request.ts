@@ -9,6 +9,7 @@ import { getCurrentPages, redirectTo } from '@/platform/pages';
 import { getToken, removeToken } from '@/utils/auth';
 import { config } from '@/utils/config';
 import { globalData } from '@/utils/globalData';
+import { isRecord } from '@/utils/values';
 import type { ApiResponse, ReloginRejection, RequestOptions } from './types';
 
 const LOGIN_ROUTE = 'pages/register/register';
@@ -83,9 +84,6 @@ function queryValue(value: unknown): string {
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // ---------------------------------------------------------------- log redaction
 

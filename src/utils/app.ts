@@ -14,6 +14,7 @@ import { checkUpdataApp } from '@/utils/hot';
 import { user as userStore } from '@/store';
 import { globalData, type AppGlobalData, type CompanyModule, type NetState, type PointsStats, type UserInfo, type WechatBindStatus } from './globalData';
 import { USERINFO_KEY } from './storageKeys';
+import { asText } from './values';
 import { checkCourseStudyRight, checkLiveStudyRight, hasStudyRight } from './studyRight';
 
 export { checkCourseStudyRight, checkLiveStudyRight, hasStudyRight };
@@ -413,14 +414,6 @@ export function onScreenLockChange(): boolean {
   return false;
 }
 
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
 
 /** A debugging aid: the values as a toast. */
 export function log(...values: unknown[]): void {

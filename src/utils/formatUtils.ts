@@ -4,6 +4,7 @@
  */
 import { navigateTo, switchTab } from '@/platform/pages';
 import { isWebAddress } from './addresses';
+import { isRecord } from './values';
 
 export type TimeInput = Date | number | string;
 
@@ -162,9 +163,6 @@ export function numToWan(count: number): number | string {
   return `${roundTenth(count / 10000).toFixed(1)}万`;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** key=value pairs joined by "&", values written as they are (not encoded). */
 export function obj2param(record: unknown): string {

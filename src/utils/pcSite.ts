@@ -157,22 +157,3 @@ export function webViewRect(info: SystemInfo, notch: boolean, mode: PlayerMode):
   return { left: safeArea.left, top: top + inset, width: safeArea.width, height: info.windowHeight - top - inset };
 }
 
-// ---------------------------------------------------------------- timers
-
-/** The timers of one page, all cancelled together when it is left. */
-export function pageTimers() {
-  const pending = new Set<ReturnType<typeof setTimeout>>();
-  return {
-    later(ms: number, run: () => void): void {
-      const id = setTimeout(() => {
-        pending.delete(id);
-        run();
-      }, ms);
-      pending.add(id);
-    },
-    clear(): void {
-      for (const id of pending) clearTimeout(id);
-      pending.clear();
-    },
-  };
-}

@@ -1,5 +1,6 @@
 import type { PlayerOrientationWord } from '@/platform';
 import type { LayoutMode } from '@/utils/nativePageLayout';
+import { deepCopy, sameId } from '@/utils/values';
 
 /** A node of the page's catalogue: a chapter with lesson `children`, or a lesson. */
 export interface CatalogueNode {
@@ -14,7 +15,6 @@ export interface CatalogueNode {
   [field: string]: unknown;
 }
 
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
 /**
  * The catalogue in lesson order: a chapter that holds lessons gives way to its
@@ -43,7 +43,7 @@ export function neighboursOf(nodes: readonly CatalogueNode[], id: unknown): Neig
   const leaves = catalogueLeaves(nodes);
   const at = leaves.findIndex((n) => sameId(n.id, id));
   if (at < 0) return { current: null, previous: null, next: null };
-  const copy = (n: CatalogueNode | undefined) => (n ? copyOf(n) : null);
+  const copy = (n: CatalogueNode | undefined) => (n ? deepCopy(n) : null);
   return { current: copy(leaves[at]), previous: copy(leaves[at - 1]), next: copy(leaves[at + 1]) };
 }
 
@@ -52,9 +52,9 @@ export function findLesson(nodes: readonly CatalogueNode[], id: unknown): Catalo
   for (const node of nodes) {
     if (node.dataType === 'CHAPTER' || Array.isArray(node.children)) {
       const child = (node.children ?? []).find((c) => sameId(c.id, id));
-      if (child) return copyOf(child);
+      if (child) return deepCopy(child);
     } else if (sameId(node.id, id)) {
-      return copyOf(node);
+      return deepCopy(node);
     }
   }
   return null;
@@ -68,7 +68,3 @@ export function componentWord(mode: LayoutMode): PlayerOrientationWord {
   return mode === 'horizontal' ? 'vertical' : 'horizontal';
 }
 
-/** a deep copy; the catalogue arrives as a reactive property, which structuredClone refuses */
-export function copyOf<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T;
-}

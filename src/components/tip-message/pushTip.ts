@@ -4,6 +4,7 @@
  * and throws on a message that has none of them.
  */
 import type { PushMessage } from '@/store';
+import { isRecord } from '@/utils/values';
 
 /** the event by which an unreadable message (or anyone) asks the banners to show a record with `msg` */
 export const TIP_MESSAGE_EVENT = 'app/tip-message';
@@ -35,9 +36,6 @@ export class UnreadablePushMessage extends Error {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 function parseRecord(text: unknown, what: string): Record<string, unknown> {
   if (typeof text !== 'string') throw new UnreadablePushMessage(`${what} is not text`);

@@ -1,10 +1,9 @@
 /** How the login forms read answers and failures, and tell the learner. */
 import { platform } from '@/platform';
 import type { ApiResponse } from '@/api/types';
+import { isRecord } from '@/utils/values';
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 /** A server answer envelope (anything else counts as a refusal). */
 export function isAnswer(value: unknown): value is ApiResponse {

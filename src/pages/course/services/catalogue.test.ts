@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { deepCopy } from '@/utils/values';
 import {
   chapterOf,
-  clone,
   formatMulu,
   getNextPre,
   getRequiredLessons,
@@ -29,7 +29,7 @@ const ZONE: PlanFlags = { zone: { l1: { id: 'l1', required: true }, l4: { id: 'l
 
 describe('plan marks and the "仅展示必修" filter', () => {
   it('leaves the catalogue untouched outside a plan', () => {
-    const list = clone(MULU);
+    const list = deepCopy(MULU);
     expect(formatMulu(list, false, ctx(ZONE, true, false))).toBe(list);
     expect(list[0].children![0].required).toBeUndefined();
   });
@@ -39,7 +39,7 @@ describe('plan marks and the "仅展示必修" filter', () => {
     ['no details: every lesson takes the one flag', { zone: {}, allRequired: true }, { l1: true, l2: true, l3: true, l4: true }],
     ['a refused flag request: every lesson elective', { zone: {} }, { l1: false, l2: false, l3: false, l4: false }],
   ])('%s', (_name, flags, expected) => {
-    const marked = formatMulu(clone(MULU), true, ctx(flags as PlanFlags));
+    const marked = formatMulu(deepCopy(MULU), true, ctx(flags as PlanFlags));
     const required = Object.fromEntries(
       marked.flatMap((n) => (n.children ? n.children : [n])).map((l) => [l.id, l.required]),
     );
@@ -48,16 +48,16 @@ describe('plan marks and the "仅展示必修" filter', () => {
 
   it('with the switch on filters only the tab copy: empty chapters and elective lessons vanish', () => {
     const on = ctx(ZONE, true);
-    const full = formatMulu(clone(MULU), true, on);
-    const tab = formatMulu(clone(MULU), false, on);
+    const full = formatMulu(deepCopy(MULU), true, on);
+    const tab = formatMulu(deepCopy(MULU), false, on);
     expect(ids(full)).toEqual(['ch1[l1,l2]', 'ch2[]', 'ch3[l3]', 'l4']);
     expect(ids(tab)).toEqual(['ch1[l1]', 'ch3[l3]']);
   });
 
   it('turning the switch off again gives the whole marked catalogue back', () => {
-    const marked = formatMulu(clone(MULU), true, ctx(ZONE, true));
-    expect(ids(getRequiredLessons(clone(marked), ctx(ZONE, false)))).toEqual(['ch1[l1,l2]', 'ch2[]', 'ch3[l3]', 'l4']);
-    expect(ids(getRequiredLessons(clone(marked), ctx(ZONE, true)))).toEqual(['ch1[l1]', 'ch3[l3]']);
+    const marked = formatMulu(deepCopy(MULU), true, ctx(ZONE, true));
+    expect(ids(getRequiredLessons(deepCopy(marked), ctx(ZONE, false)))).toEqual(['ch1[l1,l2]', 'ch2[]', 'ch3[l3]', 'l4']);
+    expect(ids(getRequiredLessons(deepCopy(marked), ctx(ZONE, true)))).toEqual(['ch1[l1]', 'ch3[l3]']);
   });
 });
 
@@ -69,7 +69,7 @@ describe('the lesson order (getNextPre)', () => {
     ['the last item has no next one', 'l4', 'l4', 'l3', null, 0],
     ['no lesson asked for: the first lesson', '', 'l1', null, 'l2', 0],
   ])('%s', (_name, asked, current, pre, next, htime) => {
-    const choice = getNextPre(clone(MULU), asked);
+    const choice = getNextPre(deepCopy(MULU), asked);
     expect([choice.current?.id ?? null, choice.pre?.id ?? null, choice.next?.id ?? null, choice.htime]).toEqual([current, pre, next, htime]);
   });
 
@@ -80,7 +80,7 @@ describe('the lesson order (getNextPre)', () => {
   });
 
   it('a lesson that is not in the catalogue has no current item, though a first lesson exists', () => {
-    const choice = getNextPre(clone(MULU), 'gone');
+    const choice = getNextPre(deepCopy(MULU), 'gone');
     expect(choice.current).toBeNull();
     expect(choice.first?.id).toBe('l1');
   });
@@ -103,7 +103,7 @@ describe('the lesson order (getNextPre)', () => {
 
 describe('what the player wrapper gets', () => {
   it('the chapter list leaves empty chapters out and sends a missing parentId as ""', () => {
-    const list = clone(MULU);
+    const list = deepCopy(MULU);
     list[0].children![1].completedDuration = 120;
     expect(setPlayerListInfo(list)).toEqual([
       {

@@ -6,6 +6,7 @@
 import type { PlayerListItem, PlayerListLesson, PlayerVideo } from '@/platform';
 import type { CatalogueNode } from '@/components/TavPlayer/lessons';
 import { turnOneArr } from '@/utils/formatUtils';
+import { deepCopy, sameId } from '@/utils/values';
 
 type Id = string | number;
 
@@ -71,13 +72,9 @@ export interface VideoInfoAnswer {
   [field: string]: unknown;
 }
 
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
 export const isChapter = (node: CourseNode): boolean => node.dataType === 'CHAPTER';
 
-export function clone<T>(value: T): T {
-  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
-}
 
 export function getRequired(lesson: CourseNode, flags: PlanFlags): boolean {
   if (typeof flags.allRequired === 'boolean') return flags.allRequired;
@@ -178,7 +175,7 @@ export function setPlayerListInfo(mulu: CourseNode[]): PlayerListItem[] {
 
 /** The lesson for the player: its node, the start position and the stream it plays. */
 export function setPlayerVideoInfo(lesson: CourseNode, info: VideoInfoAnswer): PlayerVideo {
-  const { children: _children, ...node } = clone(lesson);
+  const { children: _children, ...node } = deepCopy(lesson);
   const video: PlayerVideo = {
     ...node,
     id: lesson.id,

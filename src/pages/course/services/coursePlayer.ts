@@ -35,12 +35,12 @@ import type { ApiResponse } from '@/api/types';
 import { SERVICE_PHONE, checkStudyRight, hasPermission } from '@/utils/app';
 import { lockOrientation } from '@/utils/appdl';
 import { globalData, type UserInfo } from '@/utils/globalData';
+import { deepCopy } from '@/utils/values';
 import { CampReminderSeenKey, faceKey } from '@/utils/storageKeys';
 import { NativePageLayout, type LayoutMode, type LayoutRecord } from '@/utils/nativePageLayout';
 import { syncQueueKey, type SyncRecord } from '@/components/TavPlayer/syncQueue';
 import {
   chapterOf,
-  clone,
   formatMulu,
   getNextPre,
   getRequiredLessons,
@@ -293,8 +293,8 @@ export function createCoursePlayer(handles: CoursePlayerHandles) {
     state.playerErr = false;
     const course = list[0];
     state.courseData = course;
-    state.mulu = formatMulu(clone(course.children ?? []), true, marks());
-    state.backupMulu = formatMulu(clone(course.children ?? []), false, marks());
+    state.mulu = formatMulu(deepCopy(course.children ?? []), true, marks());
+    state.backupMulu = formatMulu(deepCopy(course.children ?? []), false, marks());
     if (course.camp) loadCamp(course);
     state.toggleId = chapterOf(state.mulu, state.lessonId);
     void loadCurriculum();
@@ -446,7 +446,7 @@ export function createCoursePlayer(handles: CoursePlayerHandles) {
   // ------------------------------------------------------------ plan switch
   function handleChange(value: boolean): void {
     state.showAllRequired = !!value;
-    state.backupMulu = getRequiredLessons(clone(state.mulu), marks());
+    state.backupMulu = getRequiredLessons(deepCopy(state.mulu), marks());
   }
 
   // ------------------------------------------------------------ records, switching, error, back
@@ -631,7 +631,7 @@ export function createCoursePlayer(handles: CoursePlayerHandles) {
       (res) => {
         if (disposed || seq !== notesSeq) return;
         const first = res?.errCode === 0 ? (res.data as { content?: Array<{ lessonList?: NoteItem[] }> })?.content?.[0] : undefined;
-        state.biji = first ? clone(first.lessonList ?? []) : [];
+        state.biji = first ? deepCopy(first.lessonList ?? []) : [];
       },
       () => undefined,
     );
@@ -690,7 +690,7 @@ export function createCoursePlayer(handles: CoursePlayerHandles) {
   function loadCamp(course: CourseRecord): void {
     getCampFrontCourseTaskInfo({ courseId: course.id }).then(
       (res) => {
-        if (!disposed && res?.errCode === 0 && res.data) state.camp = clone(res.data) as CampAttachment[];
+        if (!disposed && res?.errCode === 0 && res.data) state.camp = deepCopy(res.data) as CampAttachment[];
       },
       () => undefined,
     );
@@ -711,7 +711,7 @@ export function createCoursePlayer(handles: CoursePlayerHandles) {
       return;
     }
     if (disposed || res?.errCode !== 0 || !res.data?.currentTask) return;
-    const reminder = clone(res.data) as { currentTask: Record<string, unknown>; [field: string]: unknown };
+    const reminder = deepCopy(res.data) as { currentTask: Record<string, unknown>; [field: string]: unknown };
     const task = reminder.currentTask;
     const user = currentUser() ?? pageUser;
     const key = CampReminderSeenKey(task.type, task.contentId, user?.id);
