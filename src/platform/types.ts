@@ -90,6 +90,8 @@ export interface HttpRequest {
   /** ms; defaults to the app-wide 60000 */
   timeout?: number;
   dataType?: 'json' | 'text';
+  /** the request goes on after the page is hidden or closed */
+  keepalive?: boolean;
 }
 export interface HttpSuccess {
   statusCode: number;
