@@ -353,6 +353,13 @@ export interface UsageReport {
   report(event: string, fields: Record<string, unknown>): void;
 }
 
+// ---------------------------------------------------------------- style sheets
+/** Style sheets from outside the app's bundle (the question editor's styles on the content server). */
+export interface StyleSheets {
+  /** adds the http or https sheet to the app once; later calls with the same address do nothing */
+  load(href: string): void;
+}
+
 // ---------------------------------------------------------------- native plugins
 export interface NativePlugins {
   /** the named native plugin, or null when it is not there */
@@ -380,6 +387,7 @@ export interface Platform {
   camera: Camera;
   webview: WebView;
   usage: UsageReport;
+  styles: StyleSheets;
   plugins: NativePlugins;
   /** the native video player component (contract in ./video-player-types) */
   videoPlayer: VideoPlayerKit;
