@@ -5,7 +5,7 @@
  * catalogue pages share.
  */
 import type { CatalogueItem } from '@/api/records';
-import { formatSecond, parseTime, serverDate } from './formatUtils';
+import { formatSecond, parseTime, readTime } from './formatUtils';
 import { deepCopy } from './values';
 
 /** 0 locked, 1 open and not yet done, 2 done */
@@ -176,8 +176,8 @@ const NO_END = '2099-12-31';
  * submitted, 3 open, 4 expired after a submission.
  */
 export function jugeExam(item: CatalogueItem, now: number = Date.now()): 0 | 1 | 2 | 3 | 4 {
-  const start = item.startTime ? serverDate(item.startTime) : null;
-  const end = item.endTime && !String(item.endTime).includes(NO_END) ? serverDate(item.endTime) : null;
+  const start = item.startTime ? readTime(item.startTime) : null;
+  const end = item.endTime && !String(item.endTime).includes(NO_END) ? readTime(item.endTime) : null;
   if (!start || !end) return 0;
   if (now < start.getTime()) return 1;
   if (end.getTime() <= now) return item.submit ? 4 : 2;

@@ -46,8 +46,8 @@ function toDate(time: unknown, secondsRule: boolean): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-/** A server time (text with "-" dates, 10-digit seconds or milliseconds) as a date; null when unreadable. */
-export function serverDate(time: unknown): Date | null {
+/** A server time (date-and-time text, 10-digit seconds or milliseconds) as a date, or null. */
+export function readTime(time: unknown): Date | null {
   return toDate(time, true);
 }
 
