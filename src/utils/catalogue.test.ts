@@ -161,7 +161,7 @@ describe('catalogue exams', () => {
   const open = { startTime: '2026-12-01 00:00:00', endTime: '2027-02-01 00:00:00' };
   const expired = { startTime: '2026-12-01 00:00:00', endTime: '2027-01-01 00:00:00' };
   it.each([
-    ['locked', { ...open, LockType: 0 }, { toast: '请完成上一节\n必修课程/考试', duration: 3000 }, { toast: '完成上一课程', duration: 3000 }],
+    ['locked', { ...open, LockType: 0 as const }, { toast: '请完成上一节\n必修课程/考试', duration: 3000 }, { toast: '完成上一课程', duration: 3000 }],
     ['expired and never submitted', expired, null, { url: '/pages/exam/detail?id=te&from=plan' }],
     ['passed', { passed: true, submit: true }, { url: '/pages/exam/result?id=te&from=plan' }, { url: '/pages/exam/paper-view?id=te&from=plan' }],
     ['submitted within attempts', { submit: true, submitCount: 1, retryCount: 3 }, { url: '/pages/exam/result?id=te&from=plan' }, { url: '/pages/exam/result?id=te&from=plan' }],
