@@ -14,27 +14,12 @@ import { user } from '@/store';
 import { callsTo, ok, pagesStub, refused, resetGlobalData, serve } from '@/app/testing';
 import { globalData, type UserInfo } from './globalData';
 import { USERINFO_KEY } from './storageKeys';
-import {
-  $common,
-  checkStudyRight,
-  getAppModules,
-  getAppUserinfo,
-  getCourrentRoute,
-  getNavBackDelta,
-  getWechatBindStatus,
-  hasPermission,
-  hasStudyRight,
-  hasType,
-  log,
-  MODULES_FAILED,
-  netStateOf,
-  onNetChange,
-  toDetail,
-  toExam,
-  toPlayer,
-  updataUserinfo,
-  wechatLogin,
-} from './app';
+import { $common, getWechatBindStatus, log, netStateOf, onNetChange, wechatLogin } from './app';
+import { getAppUserinfo, updataUserinfo } from './learner';
+import { checkStudyRight, getAppModules, hasPermission, MODULES_FAILED } from './permissions';
+import { hasType, toDetail, toExam, toPlayer } from './openers';
+import { getCourrentRoute, getNavBackDelta } from './navigation';
+import { hasStudyRight } from './studyRight';
 
 const kit = () => useMemoryPlatform();
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
