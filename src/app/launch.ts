@@ -11,6 +11,7 @@ import { getCourses, getVirtualBarHeight, initlockOrientation, updateCourses } f
 import { onNetChange } from '@/utils/app';
 import { getAppModules } from '@/utils/permissions';
 import checklogin from '@/utils/checklogin';
+import { LOGIN_ROUTE } from '@/utils/session';
 import { getToken } from '@/utils/auth';
 import { globalData, type UserInfo } from '@/utils/globalData';
 import { USERINFO_KEY } from '@/utils/storageKeys';
@@ -20,7 +21,6 @@ import { decodeOnce } from '@/utils/formatUtils';
 
 export * from '@/utils/sessionMaps';
 
-const LOGIN_ROUTE = 'pages/register/register';
 /** Launch paths that open without a user check. */
 export const LOGIN_WHITELIST: readonly string[] = ['pages/live/detail'];
 

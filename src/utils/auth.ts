@@ -47,7 +47,11 @@ export function removeToken(): void {
   } catch {
     clientId = undefined;
   }
-  if (!clientId || !unregisterDevice) return;
+  if (!clientId) return;
+  if (!unregisterDevice) {
+    platform.log.warn('push: the session module is not loaded, device not unregistered');
+    return;
+  }
   // a held call never settles, so it must not keep later unregistrations back
   unregistering = !isRequestHeld();
   const answered = () => {

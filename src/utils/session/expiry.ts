@@ -5,7 +5,7 @@
 import { platform } from '@/platform';
 import { redirectTo } from '@/platform/pages';
 import { getToken, removeToken } from '@/utils/auth';
-import type { TopPage } from './hold';
+import { LOGIN_ROUTE, type TopPage } from './hold';
 
 const MSG_OTHER_DEVICE = '您的账号已在其他电脑登录，如非本人操作，请尽快重新登录修改密码。';
 const MSG_EXPIRED = '登录信息已过期，请重新登录';
@@ -27,7 +27,7 @@ export function signOut(): boolean {
 function toLoginPage(top: TopPage): void {
   if (top.loginOnTop || redirecting) return;
   redirecting = true;
-  const url = `/pages/register/register?redirect=${encodeURIComponent(top.fullPath)}&redirect_type=redirectTo`;
+  const url = `/${LOGIN_ROUTE}?redirect=${encodeURIComponent(top.fullPath)}&redirect_type=redirectTo`;
   const done = () => {
     redirecting = false;
   };
