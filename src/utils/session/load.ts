@@ -5,7 +5,6 @@
 import { platform } from '@/platform';
 import { getInfo } from '@/api/userApi';
 import { PostPushCid } from '@/api/wechatApi';
-import type { LoginToken } from '@/api/records';
 import { dispatch } from '@/store';
 import { globalData, type AppGlobalData, type UserInfo } from '@/utils/globalData';
 import { publishUserinfo } from '@/utils/learner';
@@ -23,10 +22,11 @@ const PUSH_REGISTER_DELAY = 100;
 const noop = () => undefined;
 
 /**
- * Hands a login answer's token to the `user/LOGIN` listener, which stores it
- * inside this call, so the next request already carries it.
+ * Hands a login answer's `LoginToken` to the `user/LOGIN` listener, which stores
+ * it inside this call, so the next request already carries it. The listener
+ * checks the record itself.
  */
-export function signIn(token: LoginToken | unknown): void {
+export function signIn(token: unknown): void {
   platform.events.$emit('user/LOGIN', token);
 }
 
