@@ -21,6 +21,7 @@ import { playerRoutes } from './routes/player';
 import { updateRoutes } from './routes/update';
 import { shellPages, shellRoutes } from './routes/shell';
 import { planRoutes } from './routes/plan';
+import { pathRoutes } from './routes/paths';
 import { SHOP_PAGE, profileRoutes } from './routes/profile';
 import type { CampReminder } from './types';
 
@@ -225,6 +226,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       playerRoutes(api, ctx);
       shellRoutes(api, ctx);
       planRoutes(api, ctx);
+      pathRoutes(api, ctx);
       profileRoutes(api, ctx);
     },
     { prefix: API },
