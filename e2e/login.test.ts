@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
 
 // The login page of the built app against the stand-in server: password login
 // and its return path, the accounts the app refuses, SMS login, password reset
@@ -68,8 +68,8 @@ test('a learner without a token meets the login page, signs in and lands on the 
   expect(await page.evaluate(() => Number(localStorage.getItem('agreementDate')))).toBeGreaterThan(0);
 });
 
-test('a return path that is not a tab page is pushed above the login page', async ({ page }) => {
-  const agreement = 'http://127.0.0.1:8787/agreements/app-provision';
+test('a return path that is not a tab page is pushed above the login page', async ({ page, baseURL }) => {
+  const agreement = `${baseURL}/agreements/app-provision`;
   const target = `/pages/register/webview?title=x&url=${encodeURIComponent(agreement)}`;
   await openLogin(page, `?redirect=${encodeURIComponent(target)}&redirect_type=navigateTo`);
   await fillPasswordForm(page, SAMPLE.username, SAMPLE.password);
