@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
+import { expect, startStandIn, test, type APIRequestContext, type Page } from './fixtures/test';
 
 // The login page of the built app against the stand-in server: password login
 // and its return path, the accounts the app refuses, SMS login, password reset
@@ -192,4 +192,23 @@ test('password reset by e-mail code fills the password form, which then signs in
   await expect(toast(page, '请同意服务协议和隐私政策')).toBeVisible();
   await tickAndSubmit(page, 'login-submit');
   await expect.poll(() => route(page)).toBe('pages/index/index');
+});
+
+test('a server that stops answering: the login shows "网络连接被拒绝" and keeps the form', async ({ page }) => {
+  // a server of this test's own, so that stopping it leaves the worker's server to the other tests
+  const server = await startStandIn();
+  try {
+    await page.goto(`${server.origin}/#/pages/register/register`);
+    await expect(page.getByTestId('password-form')).toBeVisible();
+    await fillPasswordForm(page, SAMPLE.username, SAMPLE.password);
+    await page.getByTestId('agree').click();
+  } finally {
+    await server.stop();
+  }
+  await page.getByTestId('login-submit').click();
+  await expect(toast(page, '网络连接被拒绝')).toBeVisible();
+  // no fallback toast replaces it
+  await expect(page.locator('.van-toast:visible')).toHaveText(['网络连接被拒绝']);
+  await expect(page.getByTestId('login-username')).toHaveValue(SAMPLE.username);
+  expect(await storedToken(page)).toBeNull();
 });

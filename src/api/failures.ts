@@ -1,3 +1,4 @@
+import { isRecord } from '@/utils/values';
 import type { ReloginRejection } from './types';
 
 /** What to tell the learner of a refused answer or a failed request: the server's `message`, else the fallback. */
@@ -9,4 +10,13 @@ export function messageOf(value: unknown, fallback = '数据错误'): string {
 /** The session-expired rejection, which the request wrapper has already answered with the login page. */
 export function isRelogin(error: unknown): error is ReloginRejection {
   return !!error && typeof error === 'object' && (error as { event?: unknown }).event === 'relogin';
+}
+
+/**
+ * A request the network refused (no answer came): the request wrapper has
+ * already shown "网络连接被拒绝", which a page's own fallback toast would replace
+ * at once. A time-out is not one of these: the wrapper says nothing then.
+ */
+export function isNetworkFailure(error: unknown): boolean {
+  return isRecord(error) && typeof error.errMsg === 'string' && error.errMsg.startsWith('request:fail abort');
 }
