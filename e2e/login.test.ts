@@ -1,3 +1,4 @@
+import { expectNoSeriousA11yFindings } from './fixtures/a11y';
 import { expect, startStandIn, test, type APIRequestContext, type Page } from './fixtures/test';
 
 // The login page of the built app against the stand-in server: password login
@@ -211,4 +212,31 @@ test('a server that stops answering: the login shows "网络连接被拒绝" and
   await expect(page.locator('.van-toast:visible')).toHaveText(['网络连接被拒绝']);
   await expect(page.getByTestId('login-username')).toHaveValue(SAMPLE.username);
   expect(await storedToken(page)).toBeNull();
+});
+
+test('the login page passes the accessibility check; the sentence ticks its named, 44 px box and its links open their pages', async ({ page }) => {
+  await openLogin(page);
+  await expectNoSeriousA11yFindings(page);
+
+  const box = page.getByRole('checkbox', { name: '我已阅读并同意《Tavlo企业版服务协议》和《Tavlo企业版隐私政策》' });
+  await expect(box).toHaveAttribute('aria-checked', 'false');
+  const size = await box.boundingBox();
+  expect(Math.min(size!.width, size!.height)).toBeGreaterThanOrEqual(44);
+
+  await page.getByText('我已阅读并同意', { exact: true }).click();
+  await expect(box).toHaveAttribute('aria-checked', 'true');
+  await box.focus();
+  await page.keyboard.press('Space');
+  await expect(box).toHaveAttribute('aria-checked', 'false');
+
+  await page.getByTestId('to-xieyi').click();
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/register/webview');
+  await expect(windows(page).first()).toHaveAttribute('data-route', 'pages/register/register');
+  await expect(box).toHaveAttribute('aria-checked', 'false');
+});
+
+test('the page can be zoomed', async ({ page }) => {
+  await openLogin(page);
+  const viewport = await page.locator('meta[name=viewport]').getAttribute('content');
+  expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale\s*=\s*1(\.0*)?\b/);
 });
