@@ -232,7 +232,8 @@ test('the login page passes the accessibility check; the sentence ticks its name
   await page.getByTestId('to-xieyi').click();
   await expect(top(page)).toHaveAttribute('data-route', 'pages/register/webview');
   await expect(windows(page).first()).toHaveAttribute('data-route', 'pages/register/register');
-  await expect(box).toHaveAttribute('aria-checked', 'false');
+  // the login page stands hidden beneath the agreement, so no role query finds its box now
+  await expect(windows(page).first().getByTestId('agree')).toHaveAttribute('aria-checked', 'false');
 });
 
 test('the page can be zoomed', async ({ page }) => {
