@@ -1,3 +1,4 @@
+import { platform } from '@/platform';
 import { isRecord } from '@/utils/values';
 import type { ReloginRejection } from './types';
 
@@ -19,4 +20,14 @@ export function isRelogin(error: unknown): error is ReloginRejection {
  */
 export function isNetworkFailure(error: unknown): boolean {
   return isRecord(error) && typeof error.errMsg === 'string' && error.errMsg.startsWith('request:fail abort');
+}
+
+/**
+ * Tells the learner that a request failed: the server's `message`, else the
+ * fallback. Nothing for an expired session or a refused connection, whose
+ * toast the request wrapper has already shown (a fallback here would cover it).
+ */
+export function showFailure(failure: unknown, fallback = '数据错误'): void {
+  if (isRelogin(failure) || isNetworkFailure(failure)) return;
+  platform.ui.showToast({ title: messageOf(failure, fallback), icon: 'none' });
 }

@@ -20,6 +20,8 @@ export interface AppConfig {
   readonly personalUrl: string;
   readonly questionUrl: string;
   readonly cdn: string;
+  /** the hosts the points shop's signed-in address may name */
+  readonly shopHosts: readonly string[];
   /** the native package's version code */
   readonly versionCode: number;
   readonly platform: 'app';
@@ -62,9 +64,17 @@ const addresses: Record<string, [setting: string, name: string, path: string]> =
   questionUrl: [agreements, 'VITE_AGREEMENT_BASE', '/app-question'],
 };
 
+/** the hosts the points shop's signed-in address may name: host names, the same on any port */
+const shopHosts = Object.freeze(
+  setting(env.VITE_SHOP_HOSTS, 'VITE_SHOP_HOSTS')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter(Boolean),
+);
+
 let versionCode: number | undefined;
 
-const finalLayer = { version: '1.7.9', application: 'COMPANY', mode: 'production', platform: 'app' as const };
+const finalLayer = { version: '1.7.9', application: 'COMPANY', mode: 'production', shopHosts, platform: 'app' as const };
 for (const [field, [value, name, path]] of Object.entries(addresses)) {
   let filled: string | undefined;
   Object.defineProperty(finalLayer, field, { enumerable: true, get: () => (filled ??= `${pageAddress(value, name)}${path}`) });
