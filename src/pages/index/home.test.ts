@@ -171,7 +171,7 @@ describe('tabs from the permission map', () => {
     const codes = Object.keys(FOUR_TABS).join(',');
     expect(trees).toEqual({ recommend: codes, camp: codes, assess: 'none', enterprise: codes });
     expect(home().findAll('[data-test=home-assess-flag]')).toHaveLength(1);
-    expect(home().get('[data-test=home-tab][data-value=assess] [data-test=home-assess-flag]').exists()).toBe(true);
+    expect(home().find('[data-test=home-tab][data-value=assess] [data-test=home-assess-flag]').exists()).toBe(true);
   });
 
   it.each([
