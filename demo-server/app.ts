@@ -20,6 +20,7 @@ import { courseRoutes } from './routes/course';
 import { playerRoutes } from './routes/player';
 import { updateRoutes } from './routes/update';
 import { shellPages, shellRoutes } from './routes/shell';
+import { homeRoutes } from './routes/home';
 import type { CampReminder } from './types';
 
 declare module 'fastify' {
@@ -118,6 +119,15 @@ function setters(ctx: Context): Record<string, (v: unknown) => string | null> {
     },
     videoInfo: (v) => overlay(s().videoInfo, v, 'videoInfo'),
     examStatus: (v) => overlay(s().examStatus, v, 'examStatus'),
+    modules: (v) => {
+      if (v === null) {
+        s().modules = null;
+        return null;
+      }
+      if (!Array.isArray(v) || !v.every((m) => isRecord(m) && typeof m.code === 'string')) return 'modules must be a list of {code, name} or null';
+      s().modules = v.map((m) => ({ code: String(m.code), name: typeof m.name === 'string' ? m.name : '' }));
+      return null;
+    },
     reminder: (v) => {
       if (!isRecord(v)) return 'reminder must be {courseId: reminder | null}';
       for (const [id, r] of Object.entries(v)) {
@@ -217,6 +227,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       courseRoutes(api, ctx);
       playerRoutes(api, ctx);
       shellRoutes(api, ctx);
+      homeRoutes(api, ctx);
     },
     { prefix: API },
   );

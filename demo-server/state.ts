@@ -11,6 +11,7 @@ import {
 } from './data';
 import type {
   ChapterNode,
+  CompanyModule,
   CourseTree,
   CurriculumEntry,
   ExamStatus,
@@ -37,6 +38,8 @@ export interface Switches {
   videoInfo: Record<string, Partial<VideoInfo>>;
   /** per exam file id: fields laid over every learner's exam status */
   examStatus: Record<string, Partial<ExamStatus>>;
+  /** the company's module list in place of the sample one; null: the sample's */
+  modules: CompanyModule[] | null;
 }
 
 export interface DeviceRegistration {
@@ -55,6 +58,7 @@ export function defaultSwitches(data: SampleData): Switches {
     popup: null,
     videoInfo: {},
     examStatus: {},
+    modules: null,
   };
 }
 
