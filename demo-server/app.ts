@@ -20,7 +20,7 @@ import { courseRoutes } from './routes/course';
 import { playerRoutes } from './routes/player';
 import { updateRoutes } from './routes/update';
 import { shellPages, shellRoutes } from './routes/shell';
-import { homeRoutes } from './routes/home';
+import { SHOP_PAGE, profileRoutes } from './routes/profile';
 import type { CampReminder } from './types';
 
 declare module 'fastify' {
@@ -227,7 +227,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       courseRoutes(api, ctx);
       playerRoutes(api, ctx);
       shellRoutes(api, ctx);
-      homeRoutes(api, ctx);
+      profileRoutes(api, ctx);
     },
     { prefix: API },
   );
@@ -264,6 +264,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   // ------------------------------------------------------------ stand-in pages
   for (const p of ['/pc', '/pc/', '/pc/learner.html']) {
     app.get(p, async (request, reply) => serveFrom(PAGES_DIR, '/learner.html', request, reply));
+  }
+  for (const p of ['/shop', '/shop/']) {
+    app.get(p, async (_request, reply) => reply.type('text/html; charset=utf-8').send(SHOP_PAGE));
   }
   app.get<{ Params: { name: string } }>('/agreements/:name', async (request, reply) => {
     const name = request.params.name.replace(/\.html$/, '');
