@@ -33,6 +33,13 @@ async function openHome(page: Page, request: APIRequestContext, extra: Record<st
   await expect(top(page).getByTestId('home-content')).toBeVisible();
 }
 
+/** the page's clock stands still from the start: only runFor moves it */
+async function pauseClock(page: Page) {
+  const start = Date.parse('2027-01-01T09:00:00Z');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 60_000);
+}
+
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__test/reset')).ok()).toBe(true);
 });
@@ -72,7 +79,7 @@ test('without the search module the search icon is missing', async ({ page, requ
 });
 
 test('an offline progress entry is posted once, a second after the page shows', async ({ page, request }) => {
-  await page.clock.install();
+  await pauseClock(page);
   await openHome(page, request, {
     video_progress1001: { '81920001': { id: '30001', courseType: 'COURSE_PLATFORM', br: '1', os: 'android', maxTime: 7, cid: '20001', reCount: 1, lastTime: Date.now() } },
   });
@@ -93,7 +100,7 @@ test('an offline progress entry is posted once, a second after the page shows', 
 });
 
 test('a pull-down on the recommend tab ends by the 10 s stop while no module reports', async ({ page, request }) => {
-  await page.clock.install();
+  await pauseClock(page);
   await openHome(page, request);
   const list = swipePage(page, 'recommend').getByTestId('custom-scroll-view-scroller');
   const hint = swipePage(page, 'recommend').getByTestId('refresher-text');
