@@ -165,6 +165,16 @@ describe('tabs from the permission map', () => {
     expect(home().find('[data-test=home-search]').exists()).toBe(false);
   });
 
+  it('when the tab shown is taken away, the last remaining tab is shown', async () => {
+    await launch();
+    await home().findAll('[data-test=home-tab]')[3]!.trigger('click');
+    await settle();
+    await permission(tree('A_I_RECOMMEND_TAB', 'A_I_CAMP_TAB'));
+    await settle();
+    expect(activeLabel()).toBe('训练营');
+    expect(home().get('[data-test=home-swipe]').attributes('data-active')).toBe('1');
+  });
+
   it('hands the permission map to every tab but the assessment tab, and flags the assessment entry', async () => {
     await launch();
     const trees = Object.fromEntries(home().findAll('[data-test=tab-double]').map((tab) => [tab.text(), tab.attributes('data-tree')]));
