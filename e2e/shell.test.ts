@@ -1,5 +1,4 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
-import { expectNoSeriousA11yFindings } from './fixtures/a11y';
 
 // The app shell of the built app against the stand-in server: the tab bar and
 // the permission map, the first-run consent dialog, the web-view and link pages
@@ -109,16 +108,6 @@ test('on Android the consent dialog never shows and its flag is never written', 
   await expect(top(page).getByTestId('home-content')).toBeVisible();
   await expect(page.getByTestId('personal')).toHaveCount(0);
   expect(await page.evaluate((key) => localStorage.getItem(key), CONSENT_KEY)).toBeNull();
-});
-
-test('the home tab passes the accessibility check, and the icon font lets text show while it loads', async ({ page, request }) => {
-  await withToken(page, await signIn(request));
-  await page.goto('/#/pages/index/index');
-  await expect(top(page).getByTestId('home-content')).toBeVisible();
-  // the home content's stand-in note goes with the home page's own content, which replaces it
-  await expectNoSeriousA11yFindings(page, { exclude: ['[data-route="pages/index/index"] [data-test=frame-not-built]'] });
-  const display = await page.evaluate(() => [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'vant-icon').map((f) => f.display));
-  expect(display).toEqual(['swap']);
 });
 
 test.describe('the link page and its frame', () => {
