@@ -1,3 +1,4 @@
+import { loadEnv } from 'vite';
 import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config';
 
@@ -6,6 +7,9 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'happy-dom',
+      // the memory kit has no page origin to fill the default addresses in with:
+      // the tests take the fixed ones of npm run dev (the stand-in server on 8787)
+      env: loadEnv('development', process.cwd(), 'VITE_'),
       include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts'],
       setupFiles: ['src/platform/memory/setup.ts'],
       restoreMocks: true,

@@ -1,4 +1,4 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Page } from './fixtures/test';
 
 // The browser download plugin under the download service, on the test-only
 // fixture page: a lesson of the sample course is queued, fetched from the

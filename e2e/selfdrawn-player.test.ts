@@ -1,11 +1,11 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Page } from './fixtures/test';
 
 // The self-drawn player on the fixture page "/pages/__fixture/selfdrawn" (no
 // app page draws it), playing the stand-in server's 24 s sample through the
 // browser's video view. Touches are real touch events sent through the
 // browser's input channel.
 
-const SAMPLE = 'http://127.0.0.1:8787/media/sample.mp4';
+const sampleOf = (origin: string | undefined) => `${origin}/media/sample.mp4`;
 
 const video = (page: Page) =>
   page.getByTestId('video-view-video').evaluate((v: HTMLVideoElement) => ({ time: v.currentTime, paused: v.paused }));
@@ -35,8 +35,8 @@ async function middle(page: Page): Promise<[number, number]> {
   return [box.x + box.width / 2, box.y + box.height / 2];
 }
 
-test('after one throwaway touch, a drag across the video seeks and a double tap pauses', async ({ page }) => {
-  await page.goto(`/fixture.html#/pages/__fixture/selfdrawn?src=${encodeURIComponent(SAMPLE)}&lid=l1`);
+test('after one throwaway touch, a drag across the video seeks and a double tap pauses', async ({ page, baseURL }) => {
+  await page.goto(`/fixture.html#/pages/__fixture/selfdrawn?src=${encodeURIComponent(sampleOf(baseURL))}&lid=l1`);
   await page.getByTestId('fixture-start').click();
   const player = page.getByTestId('tavlo-player');
   await expect(player).toHaveAttribute('data-video-state', 'loaded', { timeout: 15_000 });
@@ -68,8 +68,8 @@ test('after one throwaway touch, a drag across the video seeks and a double tap 
   await expect(page.getByTestId('tp-play')).toHaveAttribute('data-picture', 'pause');
 });
 
-test('a level drag on the left dims the picture', async ({ page }) => {
-  await page.goto(`/fixture.html#/pages/__fixture/selfdrawn?src=${encodeURIComponent(SAMPLE)}&lid=l1`);
+test('a level drag on the left dims the picture', async ({ page, baseURL }) => {
+  await page.goto(`/fixture.html#/pages/__fixture/selfdrawn?src=${encodeURIComponent(sampleOf(baseURL))}&lid=l1`);
   await page.getByTestId('fixture-start').click();
   await expect(page.getByTestId('tavlo-player')).toHaveAttribute('data-video-state', 'loaded', { timeout: 15_000 });
   const touch = await touchscreen(page);

@@ -205,6 +205,8 @@ export interface AddressBar {
   onOpen(listener: (fullPath: string) => void): Unsubscribe;
   /** a reload of the app at its current address */
   reload(): void;
+  /** the origin the app is served from ("http://127.0.0.1:8787"); absent where the kit has no page address */
+  origin?(): string;
 }
 
 // ---------------------------------------------------------------- push

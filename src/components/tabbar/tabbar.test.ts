@@ -98,7 +98,7 @@ describe('the tab bar', () => {
     expect(activeItems()).toEqual(['/pages/study/index']);
     const active = topWindow().get('[data-test=tabbar-item][data-active=true]');
     expect(active.get('.tabbar-text').attributes('style')).toContain('color: #125cfb');
-    expect(topWindow().get('[data-path="/pages/mine/index"] .tabbar-text').attributes('style')).toContain('color: #a8aebc');
+    expect(topWindow().get('[data-path="/pages/mine/index"] .tabbar-text').attributes('style')).toContain('color: #6b7280');
 
     host.dispose();
     wrapper.unmount();

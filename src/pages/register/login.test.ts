@@ -266,6 +266,16 @@ describe('a login that goes wrong', () => {
     expect(openedPages()).toEqual([]);
   });
 
+  it('a refused connection leaves the wrapper\'s "网络连接被拒绝" standing, with no fallback over it', async () => {
+    kit().http.failNext('request:fail abort');
+    const page = await ready();
+    await page.loginTavlo();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(toasts()).toEqual(['网络连接被拒绝']);
+    expect(kit().ui.loading).toBeNull();
+    expect(openedPages()).toEqual([]);
+  });
+
   it('modules that fail to load: the rejection text is shown, the learner stays, and a new sign-in runs the road again', async () => {
     server({ '/user/companies/front/modules': refused(1, 'down') });
     const page = await ready();

@@ -144,6 +144,31 @@ describe('moving between forms', () => {
   });
 });
 
+describe('the agreement box', () => {
+  it.each<[string, () => Promise<void>]>([
+    ['the box', () => get('agree').trigger('click')],
+    ['the sentence beside it', () => get('agree-sentence').find('span:not([data-test])').trigger('click')],
+    ['the space key on the box', () => get('agree').trigger('keydown', { key: ' ', code: 'Space' })],
+  ])('%s ticks it and unticks it again', async (_what, press) => {
+    await open();
+    expect(get('agree').attributes('aria-checked')).toBe('false');
+    await press();
+    expect(get('agree').attributes('aria-checked')).toBe('true');
+    await press();
+    expect(get('agree').attributes('aria-checked')).toBe('false');
+  });
+
+  it('a link in the sentence opens its agreement and leaves the box as it was', async () => {
+    registerPage('/pages/register/webview', stub('webview'));
+    await open();
+    await get('to-personal').trigger('click');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(routes()).toEqual(['pages/register/register', 'pages/register/webview']);
+    expect(decodeURIComponent(getCurrentPages()[1].options.url)).toMatch(/\/agreements\/app-personal$/);
+    expect(get('agree').attributes('aria-checked')).toBe('false');
+  });
+});
+
 describe('signing in from the page', () => {
   it('a course player path is pushed above the login page, which stays beneath', async () => {
     await open({ redirect: encodeURIComponent('/pages/course/player?layid=1') });
