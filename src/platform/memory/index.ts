@@ -44,16 +44,16 @@ import type {
 import { createEventBus } from '../web/eventBus';
 import { withQuery } from '../web/httpQuery';
 import { upx2px } from '../web/units';
-import { createMemoryVideoPlayer, type MemoryVideoPlayer } from './video-player';
-import { createMemoryVideoView, type MemoryVideoView } from './video-view';
-import { createMemoryAppDownload, type MemoryAppDownload } from './app-download';
+import { createMemoryVideoPlayer, type MemoryVideoPlayer } from './videoPlayer';
+import { createMemoryVideoView, type MemoryVideoView } from './videoView';
+import { createMemoryAppDownload, type MemoryAppDownload } from './appDownload';
 import { createCamera, type MemoryCamera } from './camera';
 import { createMemoryWebView, type MemoryWebView } from './webview';
-import { APP_DOWNLOAD_PLUGIN } from '../download-plugin-types';
+import { APP_DOWNLOAD_PLUGIN } from '../downloadPluginTypes';
 
-export type { MemoryVideoPlayer, MemoryPlayerInstance } from './video-player';
-export type { MemoryVideoView, MemoryVideoViewInstance } from './video-view';
-export type { MemoryAppDownload } from './app-download';
+export type { MemoryVideoPlayer, MemoryPlayerInstance } from './videoPlayer';
+export type { MemoryVideoView, MemoryVideoViewInstance } from './videoView';
+export type { MemoryAppDownload } from './appDownload';
 export { MEMORY_IMAGE, type MemoryCamera, type MemoryPreviewRecord } from './camera';
 export type { MemoryWebView, MemoryWebViewRecord, MemoryPageView } from './webview';
 

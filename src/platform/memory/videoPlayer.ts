@@ -5,8 +5,8 @@ import type {
   VideoPlayerCommands,
   VideoPlayerKit,
   VorelEventPayload,
-} from '../video-player-types';
-import { VOREL_EVENT } from '../video-player-types';
+} from '../videoPlayerTypes';
+import { VOREL_EVENT } from '../videoPlayerTypes';
 
 export interface PlayerCommandRecord {
   op: keyof VideoPlayerCommands;

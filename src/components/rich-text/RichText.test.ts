@@ -11,11 +11,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { createServer, type Plugin, type ViteDevServer } from 'vite';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
+const root = fileURLToPath(new URL('../../..', import.meta.url));
 
 const FIXTURE_PAGE = `<!doctype html><html><body><div id="app"></div><script type="module">
 import { createApp, h, nextTick, ref } from 'vue';
-import RichText from '/src/components/RichText.vue';
+import RichText from '/src/components/rich-text/RichText.vue';
 const html = ref('');
 createApp({ render: () => h(RichText, { html: html.value }) }).mount('#app');
 window.__render = async (text) => {

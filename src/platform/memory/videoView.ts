@@ -6,7 +6,7 @@ import {
   type IosVideoViewOps,
   type VideoViewCommands,
   type VideoViewKit,
-} from '../video-view-types';
+} from '../videoViewTypes';
 
 type OpName = keyof AndroidVideoViewOps | keyof IosVideoViewOps;
 
