@@ -14,10 +14,10 @@ import { getToken } from '@/utils/auth';
 import { globalData, type UserInfo } from '@/utils/globalData';
 import { USERINFO_KEY } from '@/utils/storageKeys';
 import { dispatch } from '@/store';
-import { setAllPsStorage, unonlaunch, unonshow } from './sessionMaps';
+import { setAllPsStorage, unonlaunch, unonshow } from '@/utils/sessionMaps';
 import { decodeOnce } from '@/utils/formatUtils';
 
-export * from './sessionMaps';
+export * from '@/utils/sessionMaps';
 
 const LOGIN_ROUTE = 'pages/register/register';
 /** Launch paths that open without a user check. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/pages', async () => (await import('@/app/testing')).pagesModule);
+vi.mock('@/platform/pages', async () => (await import('@/testing')).pagesModule);
 vi.mock('@/utils/appdl', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/utils/appdl')>();
   return { ...actual, onDlNetChange: vi.fn() };
@@ -11,7 +11,7 @@ import { useMemoryPlatform } from '@/platform/memory';
 import { platform } from '@/platform';
 import { onDlNetChange } from '@/utils/appdl';
 import { user } from '@/store';
-import { callsTo, ok, pagesStub, refused, resetGlobalData, serve } from '@/app/testing';
+import { callsTo, ok, pagesStub, refused, resetGlobalData, serve } from '@/testing';
 import { globalData, type UserInfo } from './globalData';
 import { USERINFO_KEY } from './storageKeys';
 import {

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { useMemoryPlatform } from '@/platform/memory';
 import { PageHost, createPageHost, navigateTo, navigateBack, type PageHostHandle } from '@/platform/pages';
-import { resetGlobalData } from '@/app/testing';
+import { resetGlobalData } from '@/testing';
 import { createStore, user } from '@/store';
 import { globalData, type UserInfo } from '@/utils/globalData';
 import { ISREAD_PERSONAL_KEY } from '@/utils/storageKeys';
