@@ -7,7 +7,7 @@ export default mergeConfig(
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts'],
-      setupFiles: ['src/platform/memory/setup.ts'],
+      setupFiles: ['src/platform/memory/setup.ts', 'src/testing/setup.ts'],
       restoreMocks: true,
       // Vant's style entries import .css files, which Node alone cannot load
       server: { deps: { inline: ['vant'] } },

@@ -2,7 +2,7 @@
  * Formatting of server times, second counts, counts and texts for the screens,
  * plus small list and query helpers. Stateless; dates are local time.
  */
-import { navigateTo, switchTab } from '@/platform/pages';
+import { navigateTo, switchTab, tabRoutes } from '@/platform/pages';
 import { isWebAddress } from './addresses';
 import { isRecord } from './values';
 
@@ -10,7 +10,6 @@ export type TimeInput = Date | number | string;
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 const DAY_MS = 86_400_000;
-const TAB_PAGES = ['/pages/index/index', '/pages/study/index', '/pages/classify/index', '/pages/mine/index'];
 
 function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
@@ -224,7 +223,7 @@ export function getLinkAndTo(link: unknown, title?: string): boolean {
     return true;
   }
   const path = link.split('?')[0].trim();
-  if (TAB_PAGES.includes(path)) void switchTab({ url: link });
+  if (tabRoutes().includes(path)) void switchTab({ url: link });
   else void navigateTo({ url: link });
   return true;
 }
