@@ -17,15 +17,24 @@ const otherArea = (area) => ban(`^@/pages/(?!${area}/)`, `a page area imports no
 // relative paths stay inside their folder: another folder is reached by its @/ path, so the bans above see it
 const leaving = (depth) => ban(`^(\\.\\./){${depth}}(?!(\\.\\./)*demo-server/)`, 'reach another folder by its @/ path');
 
+/** The same ban for a lazy import(); selector regexes cannot hold a "/", so it is written \x2F. */
+const lazily = ({ regex, message }) => ({
+  selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\x2F')}/]`,
+  message: `${message} (import())`,
+});
+
 /** One block per depth below `root`, so that the relative-path ban knows where the folder ends. */
 function layer(root, bans) {
   const blocks = [];
   for (let depth = 1; depth <= 6; depth += 1) {
     const files = [`${root}/${'*/'.repeat(depth - 1)}*.{ts,vue}`];
-    const rule = (extra) => ['error', { patterns: [...bans, ...extra, leaving(depth)] }];
+    const rules = (extra) => {
+      const patterns = [...bans, ...extra, leaving(depth)];
+      return { 'no-restricted-imports': ['error', { patterns }], 'no-restricted-syntax': ['error', ...patterns.map(lazily)] };
+    };
     blocks.push(
-      { files, ignores: ['**/*.test.ts'], rules: { 'no-restricted-imports': rule([PLATFORM_FORMS, TEST_AIDS]) } },
-      { files: files.map((glob) => glob.replace('*.{ts,vue}', '*.test.ts')), rules: { 'no-restricted-imports': rule([]) } },
+      { files, ignores: ['**/*.test.ts'], rules: rules([PLATFORM_FORMS, TEST_AIDS]) },
+      { files: files.map((glob) => glob.replace('*.{ts,vue}', '*.test.ts')), rules: rules([]) },
     );
   }
   return blocks;

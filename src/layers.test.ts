@@ -13,7 +13,7 @@ const eslint = new ESLint({ cwd: root });
 /** The layer findings for `source` as if it stood at `path`. */
 async function crossings(path: string, source: string): Promise<string[]> {
   const [result] = await eslint.lintText(source, { filePath: `${root}/${path}` });
-  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'no-restricted-syntax').map((m) => m.message);
 }
 
 const script = (code: string) => `<script setup lang="ts">\n${code}\n</script>\n<template><div /></template>\n`;
@@ -34,6 +34,8 @@ describe('an import that crosses a layer fails the lint', () => {
     ['a service leaving its folder by a relative path', 'src/utils/appdl/probe.ts', "import Tabbar from '../../components/tabbar/index.vue';\nexport { Tabbar };"],
     ['a service choosing the platform form', 'src/utils/probe.ts', "import { createWebPlatform } from '@/platform/web';\nexport { createWebPlatform };"],
     ['app code using the test aids', 'src/pages/index/probe.ts', "import { serve } from '@/testing';\nexport { serve };"],
+    ['a service loading a page lazily', 'src/utils/probe.ts', "export const load = () => import('@/pages/course/player.vue');"],
+    ['a lazy import leaving the folder', 'src/components/tabbar/probe.ts', "export const load = () => import('../../pages/index/index.vue');"],
   ])('%s', async (_case, path, source) => {
     expect(await crossings(path, source)).toHaveLength(1);
   });
@@ -45,6 +47,7 @@ describe('imports along the layers pass', () => {
     ['a component using services and the platform', 'src/components/common/Probe.vue', script("import { platform } from '@/platform';\nimport { getToken } from '@/utils/auth';\nimport { sessionKey } from '@/utils/sessionMaps';\nvoid [platform, getToken, sessionKey];")],
     ['the platform inside itself', 'src/platform/web/video-view/probe.ts', "import type { Device } from '../../types';\nimport { x } from '@/platform/pages';\nexport type { Device };\nexport { x };"],
     ['a test using the test aids, the memory platform and the stand-in server', 'src/pages/course/services/probe.test.ts', "import { serve } from '@/testing';\nimport { useMemoryPlatform } from '@/platform/memory';\nimport { sign } from '../../../../demo-server/sign';\nexport { serve, useMemoryPlatform, sign };"],
+    ['a test loading its aids lazily', 'src/utils/probe.test.ts', "export const aids = () => import('@/testing');"],
     ['the entry wiring everything', 'src/main.ts', "import { pageTable } from '@/pages';\nimport { install } from '@/app/install';\nimport { createWebPlatform } from '@/platform/web';\nexport { pageTable, install, createWebPlatform };"],
   ])('%s', async (_case, path, source) => {
     expect(await crossings(path, source)).toEqual([]);
