@@ -22,6 +22,7 @@ import { createDownloader, type MemoryDownloader } from './downloader';
 import { createChat, type MemoryChat } from './chat';
 import { createShare, type MemoryShare } from './share';
 import { createUsage, type MemoryUsage } from './usage';
+import { createStyles, type MemoryStyles } from './styles';
 import { createPlugins, type MemoryPlugins } from './plugins';
 import type { CallRecord, Rec } from './record';
 
@@ -46,6 +47,7 @@ export type * from './downloader';
 export type * from './chat';
 export type * from './share';
 export type * from './usage';
+export type * from './styles';
 export type * from './plugins';
 export { defaultSystemInfo } from './device';
 
@@ -70,6 +72,7 @@ export interface MemoryPlatform extends Platform {
   camera: MemoryCamera;
   webview: MemoryWebView;
   usage: MemoryUsage;
+  styles: MemoryStyles;
   plugins: MemoryPlugins;
   videoPlayer: MemoryVideoPlayer;
   videoView: MemoryVideoView;
@@ -108,6 +111,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     camera: createCamera(rec),
     webview: createMemoryWebView(rec),
     usage: createUsage(rec),
+    styles: createStyles(rec),
     plugins: createPlugins(rec),
     videoPlayer: createMemoryVideoPlayer(rec),
     videoView: createMemoryVideoView(rec),
