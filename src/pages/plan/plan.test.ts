@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { useMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { PageHost, createPageHost, getCurrentPages, navigateBack, navigateTo, type PageHostHandle } from '@/platform/pages';
@@ -12,6 +12,8 @@ let host: PageHostHandle;
 let wrapper: VueWrapper;
 let kit: MemoryPlatform;
 
+// the page table loads the pages lazily: compile them once, outside the timed tests
+beforeAll(() => Promise.all([import('./index.vue'), import('./list.vue')]), 30_000);
 beforeEach(() => {
   kit = useMemoryPlatform();
 });
