@@ -35,7 +35,7 @@ let host: PageHostHandle;
 let wrapper: VueWrapper;
 
 // the page table loads the page lazily: have it loaded once, outside the tests' own time
-beforeAll(() => import('./index.vue'));
+beforeAll(() => import('./index.vue'), 30_000);
 beforeEach(() => {
   vi.useFakeTimers();
   appdl.order.length = 0;
