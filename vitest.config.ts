@@ -11,7 +11,7 @@ export default mergeConfig(
       // the tests take the fixed ones of npm run dev (the stand-in server on 8787)
       env: loadEnv('development', process.cwd(), 'VITE_'),
       include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts'],
-      setupFiles: ['src/platform/memory/setup.ts'],
+      setupFiles: ['src/platform/memory/setup.ts', 'src/testing/setup.ts'],
       restoreMocks: true,
       // Vant's style entries import .css files, which Node alone cannot load
       server: { deps: { inline: ['vant'] } },

@@ -48,9 +48,11 @@ test('after one throwaway touch, a drag across the video seeks and a double tap 
   const touch = await touchscreen(page);
   const [x, y] = await middle(page);
 
-  // the automatic start blocks the next touch: this drag does nothing
+  // the automatic start blocks the next touch: this drag does nothing but lift the block
+  const touchLayer = page.getByTestId('tp-touch');
+  await expect(touchLayer).toHaveAttribute('data-touch-lock', 'on');
   await touch.drag([x - 40, y], [x + 40, y]);
-  await page.waitForTimeout(500);
+  await expect(touchLayer).toHaveAttribute('data-touch-lock', 'off');
   const before = await video(page);
   expect(before.time).toBeLessThan(8);
   expect(before.paused).toBe(false);
@@ -74,8 +76,10 @@ test('a level drag on the left dims the picture', async ({ page, baseURL }) => {
   await expect(page.getByTestId('tavlo-player')).toHaveAttribute('data-video-state', 'loaded', { timeout: 15_000 });
   const touch = await touchscreen(page);
   const [, y] = await middle(page);
+  const touchLayer = page.getByTestId('tp-touch');
+  await expect(touchLayer).toHaveAttribute('data-touch-lock', 'on');
   await touch.tap(20, y); // the throwaway touch
-  await page.waitForTimeout(600);
+  await expect(touchLayer).toHaveAttribute('data-touch-lock', 'off');
   // downwards on the left half lowers the brightness, and the box shows the level
   await touch.drag([60, y - 80], [60, y + 80], 12);
   await expect(page.getByTestId('tp-brightness-box')).toBeVisible();

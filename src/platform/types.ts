@@ -3,11 +3,11 @@
  * interfaces; `web` implements them over browser APIs, `memory` for tests.
  */
 
-import type { VideoPlayerKit } from './video-player-types';
-import type { VideoViewKit } from './video-view-types';
+import type { VideoPlayerKit } from './videoPlayerTypes';
+import type { VideoViewKit } from './videoViewTypes';
 
-export type * from './video-player-types';
-export type * from './video-view-types';
+export type * from './videoPlayerTypes';
+export type * from './videoViewTypes';
 
 export type Unsubscribe = () => void;
 
@@ -391,9 +391,9 @@ export interface Platform {
   usage: UsageReport;
   styles: StyleSheets;
   plugins: NativePlugins;
-  /** the native video player component (contract in ./video-player-types) */
+  /** the native video player component (contract in ./videoPlayerTypes) */
   videoPlayer: VideoPlayerKit;
-  /** the self-drawn player's bare video view (contract in ./video-view-types) */
+  /** the self-drawn player's bare video view (contract in ./videoViewTypes) */
   videoView: VideoViewKit;
   md5(text: string): string;
 }

@@ -4,7 +4,7 @@
  * frozen so nothing can change it.
  */
 import { platform } from '@/platform';
-import { fillOrigin, namesPageOrigin } from '@/platform/web/origin';
+import { fillOrigin, namesPageOrigin } from '@/platform/origin';
 
 export interface AppConfig {
   readonly version: string;

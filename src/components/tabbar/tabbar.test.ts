@@ -5,7 +5,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { platform } from '@/platform';
 import { PageHost, createPageHost, getCurrentPages, onLoad, registerPage, type PageHostHandle } from '@/platform/pages';
 import { clearRegisteredPages } from '@/platform/pages/registry';
-import { resetGlobalData } from '@/app/testing';
+import { resetGlobalData } from '@/testing';
 import { globalData, type CompanyModule } from '@/utils/globalData';
 import Tabbar from './index.vue';
 import { shownTabs, TAB_ITEMS } from './tabs';

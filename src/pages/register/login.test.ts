@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/platform/pages', async () => {
-  const { pagesModule } = await import('@/app/testing');
+  const { pagesModule } = await import('@/testing');
   return { ...pagesModule, pageScrollTo: () => Promise.resolve({ errMsg: 'pageScrollTo:ok' }) };
 });
 
 import { createPinia, setActivePinia } from 'pinia';
 import type { HttpRequest } from '@/platform';
 import { useMemoryPlatform } from '@/platform/memory';
-import { callsTo, ok, pagesStub, refused, resetGlobalData, serve, type Route } from '@/app/testing';
+import { callsTo, ok, pagesStub, refused, resetGlobalData, serve, type Route } from '@/testing';
 import { eventsRegistry } from '@/events';
 import { getters } from '@/store';
 import { globalData, type UserInfo } from '@/utils/globalData';

@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { useMemoryPlatform } from '@/platform/memory';
 import { PageHost, createPageHost, getCurrentPages, registerPage, type PageHostHandle } from '@/platform/pages';
 import { clearRegisteredPages } from '@/platform/pages/registry';
-import { callsTo, ok, resetGlobalData, serve, type Route } from '@/app/testing';
+import { callsTo, ok, resetGlobalData, serve, type Route } from '@/testing';
 import { eventsRegistry } from '@/events';
 import { globalData } from '@/utils/globalData';
 import { ISREAD_PERSONAL_KEY, TOKEN_KEY } from '@/utils/storageKeys';
