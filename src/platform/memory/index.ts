@@ -49,6 +49,7 @@ import { createMemoryVideoPlayer, type MemoryVideoPlayer } from './video-player'
 import { createMemoryVideoView, type MemoryVideoView } from './video-view';
 import { createMemoryAppDownload, type MemoryAppDownload } from './app-download';
 import { createCamera, type MemoryCamera } from './camera';
+import { createMemoryCanvas, type MemoryCanvas } from './canvas';
 import { createMemoryWebView, type MemoryWebView } from './webview';
 import { APP_DOWNLOAD_PLUGIN } from '../download-plugin-types';
 
@@ -56,6 +57,7 @@ export type { MemoryVideoPlayer, MemoryPlayerInstance } from './video-player';
 export type { MemoryVideoView, MemoryVideoViewInstance } from './video-view';
 export type { MemoryAppDownload } from './app-download';
 export { MEMORY_IMAGE, type MemoryCamera, type MemoryPreviewRecord } from './camera';
+export type { MemoryCanvas, MemoryCanvasOp, MemoryCanvasRecord } from './canvas';
 export type { MemoryWebView, MemoryWebViewRecord, MemoryPageView } from './webview';
 
 /** One recorded kit call, in the order the app made them. */
@@ -997,6 +999,7 @@ export interface MemoryPlatform extends Platform {
   downloader: MemoryDownloader;
   chat: MemoryChat;
   share: MemoryShare;
+  canvas: MemoryCanvas;
   camera: MemoryCamera;
   webview: MemoryWebView;
   usage: MemoryUsage;
@@ -1036,6 +1039,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     downloader: createDownloader(rec, files),
     chat: createChat(rec),
     share: createShare(rec),
+    canvas: createMemoryCanvas(rec),
     camera: createCamera(rec),
     webview: createMemoryWebView(rec),
     usage: createUsage(rec),
