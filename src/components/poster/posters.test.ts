@@ -123,26 +123,20 @@ describe.each([
     w.unmount();
   });
 
-  it('toasts "保存图片失败" when the album refuses, and stays', async () => {
-    kit().share.error = new Error('denied');
-    const w = sheetWith(sheet, 'c1');
-    await flushPromises();
-    await tap(w, saveSpot);
-    expect(kit().ui.toasts).toEqual([{ title: '保存图片失败', icon: 'none', duration: 1500 }]);
-    expect(kit().ui.loading).toBeNull();
-    expect(w.emitted('saveimg')).toBeUndefined();
-    w.unmount();
-  });
-
-  it('hides the indicator and shows nothing when the export fails', async () => {
-    kit().canvas.exportError = new Error('tainted');
+  it.each([
+    ['the album refuses: "保存图片失败"', () => (kit().share.error = new Error('denied')), [{ title: '保存图片失败', icon: 'none', duration: 1500 }]],
+    ['the export fails: no toast', () => (kit().canvas.exportError = new Error('tainted')), []],
+  ])('when %s, the indicator goes and the sheet stays', async (_label, script, toasts) => {
+    script();
     const w = sheetWith(sheet, 'c1');
     await flushPromises();
     await tap(w, saveSpot);
     expect(kit().ui.loadings).toHaveLength(1);
     expect(kit().ui.loading).toBeNull();
-    expect(kit().ui.toasts).toEqual([]);
+    expect(kit().ui.toasts).toEqual(toasts);
     expect(kit().share.saved).toEqual([]);
+    expect(w.emitted('saveimg')).toBeUndefined();
+    expect(w.emitted('close')).toBeUndefined();
     w.unmount();
   });
 
