@@ -95,3 +95,23 @@ test.describe('a background on another origin', () => {
     expect([...saved.bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
   });
 });
+
+test('the live chat-group poster saves from its transparent spot over the picture', async ({ page }) => {
+  await open(page, '?live=1');
+  await expect(sheet(page).getByRole('button', { name: '下载' })).toHaveCount(0);
+  const canvas = (await page.getByTestId('poster-canvas').boundingBox())!;
+  const spot = (await page.getByTestId('share-live-save').boundingBox())!;
+  const unit = canvas.width / 580;
+  expect(canvas.height / unit).toBeCloseTo(898, 0);
+  expect((spot.x - canvas.x) / unit).toBeCloseTo(140, 0);
+  expect((canvas.y + canvas.height - (spot.y + spot.height)) / unit).toBeCloseTo(65, 0);
+  expect([spot.width / unit, spot.height / unit].map(Math.round)).toEqual([300, 72]);
+  // the picture's own button lies under the spot
+  await expect.poll(async () => isBlue(await pixel(page, 290, 797))).toBe(true);
+
+  const [file] = await Promise.all([page.waitForEvent('download'), page.getByTestId('share-live-save').click()]);
+  expect(file.suggestedFilename()).toMatch(/\.jpg$/);
+  expect([...(await readFile((await file.path())!)).subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  await expect(page.locator('.van-toast').filter({ hasText: '保存图片成功' })).toBeVisible();
+  await expect(page.getByTestId('poster-events')).toHaveText('saveimg');
+});
