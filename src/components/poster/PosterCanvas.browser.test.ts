@@ -22,14 +22,18 @@ const g = swatch.getContext('2d');
 g.fillStyle = '#FF0000';
 g.fillRect(0, 0, 10, 10);
 const RED = swatch.toDataURL('image/png');
-window.__poster = async (list) => {
+let made = 0;
+window.__poster = async (list, props = {}) => {
   const casOpt = list.map((op) => (op.content === 'RED' ? { ...op, content: RED } : op));
-  createApp({ render: () => h(PosterCanvas, { casOpt, canvasId: 'p1' }) }).mount('#app');
+  const canvasId = 'p' + (made += 1);
+  const host = document.body.appendChild(document.createElement('div'));
+  createApp({ render: () => h(PosterCanvas, { casOpt, canvasId, ...props }) }).mount(host);
   await nextTick();
-  const path = await new Promise((resolve) => platform.events.$emit('p1', (p, e) => resolve(p || String(e))));
+  const path = await new Promise((resolve) => platform.events.$emit(canvasId, (p, e) => resolve(p || 'failed: ' + e.message)));
+  if (!path.startsWith('blob:')) return { path };
   const blob = await fetch(path).then((r) => r.blob());
   const picture = await createImageBitmap(blob);
-  const canvas = document.querySelector('canvas');
+  const canvas = host.querySelector('canvas');
   const red = (x, y) => {
     const [r, gr, b] = canvas.getContext('2d').getImageData(x, y, 1, 1).data;
     return r > 200 && gr < 60 && b < 60;
@@ -62,5 +66,10 @@ describe('PosterCanvas in a browser', () => {
     expect(result.type).toBe('image/jpeg');
     expect(result.size).toEqual([290, 402]);
     expect(result.row).toEqual([false, true, true, false]);
+  });
+
+  it('answers false rather than export a canvas laid out at no size', async () => {
+    const result = await page.evaluate((list) => (window as any).__poster(list, { width: 0 }), [{ type: 'img', content: 'RED', dWidth: 10, dHeight: 10 }]);
+    expect(result).toEqual({ path: 'failed: canvas export of an empty region' });
   });
 });

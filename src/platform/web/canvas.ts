@@ -117,6 +117,8 @@ export function createWebCanvas({ log }: { log: Logger }): CanvasKit {
           for (const step of steps) step(c, images);
         },
         async toTempFilePath(options) {
+          // a canvas laid out at no size would give a blank picture, reported as saved
+          if (!(options.width > 0 && options.height > 0)) throw new Error('canvas export of an empty region');
           const type = options.fileType === 'png' ? 'image/png' : 'image/jpeg';
           const region = document.createElement('canvas');
           region.width = Math.max(1, Math.round(options.width * ratio));
