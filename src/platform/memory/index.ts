@@ -5,6 +5,7 @@ import { createMemoryVideoPlayer, type MemoryVideoPlayer } from './videoPlayer';
 import { createMemoryVideoView, type MemoryVideoView } from './videoView';
 import { createMemoryAppDownload, type MemoryAppDownload } from './appDownload';
 import { createCamera, type MemoryCamera } from './camera';
+import { createMemoryCanvas, type MemoryCanvas } from './canvas';
 import { createMemoryWebView, type MemoryWebView } from './webview';
 import { APP_DOWNLOAD_PLUGIN } from '../downloadPluginTypes';
 import { createLog, type MemoryLogger } from './log';
@@ -30,6 +31,7 @@ export type { MemoryVideoPlayer, MemoryPlayerInstance } from './videoPlayer';
 export type { MemoryVideoView, MemoryVideoViewInstance } from './videoView';
 export type { MemoryAppDownload } from './appDownload';
 export { MEMORY_IMAGE, type MemoryCamera, type MemoryPreviewRecord } from './camera';
+export type { MemoryCanvas, MemoryCanvasOp, MemoryCanvasRecord } from './canvas';
 export type { MemoryWebView, MemoryWebViewRecord, MemoryPageView } from './webview';
 export type { CallRecord } from './record';
 export type * from './log';
@@ -69,6 +71,7 @@ export interface MemoryPlatform extends Platform {
   downloader: MemoryDownloader;
   chat: MemoryChat;
   share: MemoryShare;
+  canvas: MemoryCanvas;
   camera: MemoryCamera;
   webview: MemoryWebView;
   usage: MemoryUsage;
@@ -108,6 +111,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     downloader: createDownloader(rec, files),
     chat: createChat(rec),
     share: createShare(rec),
+    canvas: createMemoryCanvas(rec),
     camera: createCamera(rec),
     webview: createMemoryWebView(rec),
     usage: createUsage(rec),

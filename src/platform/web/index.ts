@@ -2,6 +2,7 @@ import SparkMD5 from 'spark-md5';
 import type { Platform, UsageReport } from '../types';
 import { createWebAddress } from './address';
 import { createWebCamera } from './camera';
+import { createWebCanvas } from './canvas';
 import { createWebApp } from './app';
 import { createWebChat } from './chat';
 import { createWebDevice } from './device';
@@ -76,6 +77,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     downloader: createWebDownloader(files),
     chat: createWebChat(),
     share: createWebShare(files),
+    canvas: createWebCanvas({ log }),
     camera,
     webview,
     usage,
