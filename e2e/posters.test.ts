@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures/test';
+import { expectNoSeriousA11yFindings } from './fixtures/a11y';
 
 // The clock-in poster in its share sheet, on a fixture page of the test-only
 // entry: drawn over the stand-in's background, saved as a JPEG download; a
@@ -47,6 +48,7 @@ test('the clock-in poster draws over the background and downloads as a JPEG', as
   await page.screenshot({ path: testInfo.outputPath('clock-in-poster.png') });
 
   await expect(sheet(page).getByRole('button', { name: '分享到微信' })).toHaveCount(0);
+  await expectNoSeriousA11yFindings(page);
   const saved = await download(page);
   expect(saved.name).toMatch(/\.jpg$/);
   expect([...saved.bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);

@@ -6,7 +6,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from '@playwright/test';
-import { openFixture, type BrowserFixture } from '../browserTesting';
+import { openFixture, type BrowserFixture } from '@/testing/browser';
 
 const FIXTURE_PAGE = `<!doctype html><html><body style="margin:0"><div id="app"></div><script type="module">
 import { createApp, h, nextTick } from 'vue';
