@@ -38,7 +38,8 @@ import { globalData, type UserInfo } from '@/utils/globalData';
 import { deepCopy } from '@/utils/values';
 import { CampReminderSeenKey, faceKey } from '@/utils/storageKeys';
 import { NativePageLayout, type LayoutMode, type LayoutRecord } from '@/utils/nativePageLayout';
-import { syncQueueKey, type SyncRecord } from '@/components/TavPlayer/syncQueue';
+import type { SyncRecord } from '@/api/records';
+import { learningRecords } from '@/utils/learningRecords';
 import {
   chapterOf,
   formatMulu,
@@ -54,7 +55,6 @@ import {
   type PlanFlags,
   type VideoInfoAnswer,
 } from './catalogue';
-import { updataprogress } from './records';
 import { MissingSnRecipe, videoSign } from './videoSign';
 import { decodeOnce } from '@/utils/formatUtils';
 import { isRelogin, messageOf } from '@/api/failures';
@@ -119,7 +119,8 @@ const hasEntryId = (entry: { id?: unknown } | null | undefined): boolean =>
 export function createCoursePlayer(handles: CoursePlayerHandles) {
   // the learner when the page was made: the queue key is theirs
   const pageUser: UserInfo | null = globalData.userinfo;
-  const queueKey = syncQueueKey(pageUser?.id ?? null);
+  const records = learningRecords(pageUser?.id ?? null);
+  const queueKey = records.key;
   const layout = new NativePageLayout();
   const firstLayout = layout.resize();
 
@@ -451,7 +452,7 @@ export function createCoursePlayer(handles: CoursePlayerHandles) {
 
   // ------------------------------------------------------------ records, switching, error, back
   function onUpdataProgress(record: SyncRecord): Promise<void> {
-    return updataprogress(queueKey, record);
+    return records.upload(record);
   }
 
   function checkoutLesson(node: CourseNode): void {
