@@ -351,9 +351,13 @@ export type SyncSegment = {
 export type SyncRecord = {
   /** the lesson id */
   id: Id;
+  /** "COURSE_PLATFORM" */
   courseType: string;
+  /** the video position (seconds) when the record first entered the queue */
   htime: number;
+  /** "android" or "ios" */
   os: string;
+  /** "app" */
   br: string;
   data: SyncSegment[];
   fileId: Id;

@@ -5,7 +5,7 @@ import { useMemoryPlatform, type MemoryPlayerInstance } from '@/platform/memory'
 import type { PlayerOption, VorelEventPayload } from '@/platform';
 import { globalData } from '@/utils/globalData';
 import TavPlayer from './TavPlayer.vue';
-import type { CatalogueNode } from './lessons';
+import type { CatalogueNode } from '@/utils/lessonWalk';
 import type { SyncRecord } from '@/api/records';
 import { learningRecords } from '@/utils/learningRecords';
 

@@ -19,12 +19,13 @@ import { callsTo, ok, pagesStub, refused, resetGlobalData, serve, type Route } f
 import { globalData, type UserInfo } from '@/utils/globalData';
 import { DEFAULT_SN_RECIPE, signVideoRequest } from '../../../../demo-server/sign';
 import { createCoursePlayer, type CoursePlayer, type PlayerHandle } from './coursePlayer';
-import type { CourseNode, CourseRecord } from './catalogue';
+import type { CourseRecord } from './catalogue';
+import type { CatalogueNode } from '@/utils/lessonWalk';
 import { lesson as plainLesson } from './testing';
 
 const kit = () => useMemoryPlatform();
 
-const lesson = (id: string, parentId: string, extra: Partial<CourseNode> = {}): CourseNode => plainLesson(id, parentId, { trial: false, ...extra });
+const lesson = (id: string, parentId: string, extra: Partial<CatalogueNode> = {}): CatalogueNode => plainLesson(id, parentId, { trial: false, ...extra });
 
 /** chapter one: l1 (trial, left at 40 s), l2; an empty chapter; chapter three: exam, document; l5 outside chapters */
 function course(extra: Partial<CourseRecord> = {}): CourseRecord {

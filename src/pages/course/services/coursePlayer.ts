@@ -40,16 +40,13 @@ import { CampReminderSeenKey, faceKey } from '@/utils/storageKeys';
 import { NativePageLayout, type LayoutMode, type LayoutRecord } from '@/utils/nativePageLayout';
 import type { SyncRecord } from '@/api/records';
 import { learningRecords } from '@/utils/learningRecords';
+import { getNextPre, isFinished, setPlayerListInfo, type CatalogueNode } from '@/utils/lessonWalk';
 import {
   chapterOf,
   formatMulu,
-  getNextPre,
   getRequiredLessons,
-  setPlayerListInfo,
   setPlayerVideoInfo,
   trialRefused,
-  isFinished,
-  type CourseNode,
   type CourseRecord,
   type MarkContext,
   type PlanFlags,
@@ -132,11 +129,11 @@ export function createCoursePlayer(handles: CoursePlayerHandles) {
     fileId: '',
     planId: '',
     courseData: null as CourseRecord | null,
-    mulu: [] as CourseNode[],
-    backupMulu: [] as CourseNode[],
-    lessonData: null as CourseNode | null,
-    preLessonData: null as CourseNode | null,
-    nextLessonData: null as CourseNode | null,
+    mulu: [] as CatalogueNode[],
+    backupMulu: [] as CatalogueNode[],
+    lessonData: null as CatalogueNode | null,
+    preLessonData: null as CatalogueNode | null,
+    nextLessonData: null as CatalogueNode | null,
     lessonInPlan: { zone: {} } as PlanFlags,
     showRequiredSpan: false,
     showAllRequired: false,
@@ -325,7 +322,7 @@ export function createCoursePlayer(handles: CoursePlayerHandles) {
     applyLessonKind(lesson, pick.htime, at);
   }
 
-  function applyLessonKind(lesson: CourseNode, htime: number, at: number): void {
+  function applyLessonKind(lesson: CatalogueNode, htime: number, at: number): void {
     // a document lesson is only taken as current: the player keeps what it plays
     if (lesson.fileType === 'DOCUMENT') return;
 
@@ -356,7 +353,7 @@ export function createCoursePlayer(handles: CoursePlayerHandles) {
     handles.examPanel()?.getExamStatus(fileId);
   }
 
-  async function requestVideo(lesson: CourseNode, htime: number, at: number): Promise<void> {
+  async function requestVideo(lesson: CatalogueNode, htime: number, at: number): Promise<void> {
     const it: 0 | 1 = lesson.trial ? 1 : 0;
     let sn: string;
     try {
@@ -384,7 +381,7 @@ export function createCoursePlayer(handles: CoursePlayerHandles) {
   }
 
   /** Seeking is blocked unless the lesson is learned or the plan's (else the company's) setting allows it. */
-  async function seekBlocked(lesson: CourseNode): Promise<boolean> {
+  async function seekBlocked(lesson: CatalogueNode): Promise<boolean> {
     if (isFinished(lesson)) return false;
     try {
       const res = hasPlan() ? await getPlanDrag({ id: state.planId }) : await getDragConfig();
@@ -455,7 +452,7 @@ export function createCoursePlayer(handles: CoursePlayerHandles) {
     return records.upload(record);
   }
 
-  function checkoutLesson(node: CourseNode): void {
+  function checkoutLesson(node: CatalogueNode): void {
     state.lessonId = asText(node.id);
     state.lessonType = asText(node.fileSource);
     state.fileId = asText(node.fileId);
