@@ -579,6 +579,22 @@ describe('switching lessons, the error state and going back', () => {
     expect(player.destroyPlayer).toHaveBeenLastCalledWith('back');
     expect(kit().device.locked).toBe('portrait-primary');
   });
+
+  it.each<[string, (p: CoursePlayer) => void]>([
+    ['the note editor', (p) => p.openNoteEditor()],
+    ['the download chooser', (p) => p.openDownload()],
+    ['a switch to an exam lesson', (p) => p.checkoutLesson(plainLesson('l2', 'ch1', { fileType: 'EXAM' }))],
+  ])('leaving in landscape cancels %s still waiting for its delay', async (_name, act) => {
+    await open(FORM_A);
+    Object.assign(kit().device.info, { screenWidth: 812, screenHeight: 375, windowWidth: 812, windowHeight: 375 });
+    page.onResize();
+    const loads = requested('/course/courses/contents');
+    act(page);
+    page.dispose();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(opened()).toEqual([]);
+    expect(requested('/course/courses/contents')).toBe(loads);
+  });
 });
 
 describe('favourite', () => {
