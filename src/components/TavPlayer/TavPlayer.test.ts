@@ -5,6 +5,7 @@ import { useMemoryPlatform, type MemoryPlayerInstance } from '@/platform/memory'
 import type { PlayerOption, VorelEventPayload } from '@/platform';
 import { globalData } from '@/utils/globalData';
 import TavPlayer from './TavPlayer.vue';
+import type { TavPlayerHandle } from './handle';
 import type { CatalogueNode } from '@/utils/lessonWalk';
 import type { SyncRecord } from '@/api/records';
 import { learningRecords } from '@/utils/learningRecords';
@@ -57,19 +58,7 @@ function optionFor(lessonId: string, video: Partial<PlayerOption['video']> = {})
   };
 }
 
-type Api = {
-  init(option: PlayerOption): boolean;
-  onshow(): void;
-  onhide(): void;
-  resize(): void;
-  destroyPlayer(reason?: string): void;
-  seekTo(seconds: number): void;
-  getCurrentTime(): number;
-  getDuration(): number;
-  pause(): void;
-  play(): void;
-  isLock: boolean;
-};
+type Api = TavPlayerHandle;
 
 let wrapper: VueWrapper | null = null;
 

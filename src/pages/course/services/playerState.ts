@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue';
 import { platform } from '@/platform';
-import type { PlayerOption } from '@/platform';
+import type { TavPlayerHandle } from '@/components/TavPlayer/handle';
 import { lockOrientation } from '@/utils/appdl';
 import { globalData, type UserInfo } from '@/utils/globalData';
 import type { CatalogueNode } from '@/utils/lessonWalk';
@@ -15,17 +15,8 @@ import type { CourseRecord, PlanFlags, VideoInfoAnswer } from './catalogue';
 
 export type Id = string | number;
 
-/** What the page uses of the player wrapper (its exposed methods). */
-export interface PlayerHandle {
-  init(option: PlayerOption): boolean;
-  onshow(): void;
-  onhide(): void;
-  resize(): void;
-  destroyPlayer(reason?: string): void;
-  seekTo(seconds: number): void;
-  getCurrentTime(): number;
-  isLock: boolean;
-}
+/** What the page uses of the player wrapper's exposed methods. */
+export type PlayerHandle = Omit<TavPlayerHandle, 'getDuration' | 'pause' | 'play'>;
 
 /** What the page uses of the exam lesson panel. */
 export interface ExamPanelHandle {
