@@ -22,6 +22,7 @@ import { createCoursePlayer, type CoursePlayer, type PlayerHandle } from './cour
 import type { CourseRecord } from './catalogue';
 import type { CatalogueNode } from '@/utils/lessonWalk';
 import { lesson as plainLesson } from './testing';
+import { learningRecords } from '@/utils/learningRecords';
 
 const kit = () => useMemoryPlatform();
 
@@ -594,6 +595,26 @@ describe('switching lessons, the error state and going back', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(opened()).toEqual([]);
     expect(requested('/course/courses/contents')).toBe(loads);
+  });
+});
+
+describe('learning records handed by the wrapper', () => {
+  const SYNC = 'POST /course/learning-records/l1/video/sync';
+  it.each([
+    ['accepted: it leaves the page learner\'s queue', ok(null), []],
+    ['HTTP 500: it stays for the next hand-over', { statusCode: 500, data: { errCode: 500, message: '服务器错误' } }, ['l1']],
+  ] as const)('%s', async (_name, answer, left) => {
+    server({ [SYNC]: answer });
+    await open(FORM_A);
+    const records = learningRecords('u1');
+    records.append({ id: 'l1', courseType: 'COURSE_PLATFORM', htime: 3, os: 'android', br: 'app', data: [{ start: 0, end: 3, speed: 1, durationStart: 1, durationEnd: 3001, pauseTime: 0, duration: 3 }], fileId: 'fl1' });
+    const [handed] = records.handOver();
+
+    await page.onUpdataProgress(handed);
+
+    expect(page.queueKey).toBe('u1appsyncdata');
+    expect(requested('/course/learning-records/l1/video/sync')).toBe(1);
+    expect(records.handOver().map((r) => r.id)).toEqual(left);
   });
 });
 
