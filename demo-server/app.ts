@@ -20,6 +20,8 @@ import { courseRoutes } from './routes/course';
 import { playerRoutes } from './routes/player';
 import { updateRoutes } from './routes/update';
 import { shellPages, shellRoutes } from './routes/shell';
+import { planRoutes } from './routes/plan';
+import { SHOP_PAGE, profileRoutes } from './routes/profile';
 import type { CampReminder } from './types';
 
 declare module 'fastify' {
@@ -118,6 +120,20 @@ function setters(ctx: Context): Record<string, (v: unknown) => string | null> {
     },
     videoInfo: (v) => overlay(s().videoInfo, v, 'videoInfo'),
     examStatus: (v) => overlay(s().examStatus, v, 'examStatus'),
+    modules: (v) => {
+      if (v === null) {
+        s().modules = null;
+        return null;
+      }
+      if (!Array.isArray(v) || !v.every((m) => isRecord(m) && typeof m.code === 'string')) return 'modules must be a list of {code, name} or null';
+      s().modules = v.map((m) => ({ code: String(m.code), name: typeof m.name === 'string' ? m.name : '' }));
+      return null;
+    },
+    finished: (v) => {
+      if (!isRecord(v) || !Object.values(v).every((x) => typeof x === 'boolean')) return 'finished must be {courseId: true | false}';
+      Object.assign(s().finished, v);
+      return null;
+    },
     reminder: (v) => {
       if (!isRecord(v)) return 'reminder must be {courseId: reminder | null}';
       for (const [id, r] of Object.entries(v)) {
@@ -217,6 +233,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       courseRoutes(api, ctx);
       playerRoutes(api, ctx);
       shellRoutes(api, ctx);
+      planRoutes(api, ctx);
+      profileRoutes(api, ctx);
     },
     { prefix: API },
   );
@@ -253,6 +271,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   // ------------------------------------------------------------ stand-in pages
   for (const p of ['/pc', '/pc/', '/pc/learner.html']) {
     app.get(p, async (request, reply) => serveFrom(PAGES_DIR, '/learner.html', request, reply));
+  }
+  for (const p of ['/shop', '/shop/']) {
+    app.get(p, async (_request, reply) => reply.type('text/html; charset=utf-8').send(SHOP_PAGE));
   }
   app.get<{ Params: { name: string } }>('/agreements/:name', async (request, reply) => {
     const name = request.params.name.replace(/\.html$/, '');

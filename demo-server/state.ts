@@ -11,6 +11,7 @@ import {
 } from './data';
 import type {
   ChapterNode,
+  CompanyModule,
   CourseTree,
   CurriculumEntry,
   ExamStatus,
@@ -35,8 +36,12 @@ export interface Switches {
   popup: PopupActivity | null;
   /** per lesson id: fields laid over the video-information answer */
   videoInfo: Record<string, Partial<VideoInfo>>;
+  /** per course id: count every lesson finished for every learner (plans open their way) */
+  finished: Record<string, boolean>;
   /** per exam file id: fields laid over every learner's exam status */
   examStatus: Record<string, Partial<ExamStatus>>;
+  /** the company's module list in place of the sample one; null: the sample's */
+  modules: CompanyModule[] | null;
 }
 
 export interface DeviceRegistration {
@@ -55,6 +60,8 @@ export function defaultSwitches(data: SampleData): Switches {
     popup: null,
     videoInfo: {},
     examStatus: {},
+    modules: null,
+    finished: {},
   };
 }
 
@@ -84,6 +91,11 @@ export function lessonsOf(course: CourseTree): LessonNode[] {
   return course.children.flatMap((n) => (isChapter(n) ? n.children : [n]));
 }
 
+export interface LearnerProfile {
+  job: { id: string; name: string } | null;
+  tags: Array<Record<string, unknown>>;
+}
+
 export class State {
   data!: SampleData;
   switches!: Switches;
@@ -94,6 +106,8 @@ export class State {
   curriculums: CurriculumEntry[] = [];
   /** learner id → exam file id → status */
   exams: Record<string, Record<string, ExamStatus>> = {};
+  /** learner id → the job and interests the learner picked */
+  profiles: Record<string, LearnerProfile> = {};
   private seq = 0;
 
   constructor() {
@@ -109,7 +123,17 @@ export class State {
     this.favourites = [{ userId: '1001', contentId: '20002', type: 'COURSE_PLATFORM' }];
     this.curriculums = [{ id: '95001', userId: '1001', contentId: '20001', type: 'COURSE_PLATFORM' }];
     this.exams = {};
+    this.profiles = {};
     this.seq = 96000;
+  }
+
+  profile(userId: string): LearnerProfile {
+    return (this.profiles[userId] ??= { job: null, tags: [] });
+  }
+
+  /** attempts at the sample plan's exam: one graded attempt for the sample learner */
+  planExamAttempts(userId: string): Array<{ id: string; accessTime: string; submitTime: string; score: number; passed: boolean; scoring: number }> {
+    return userId === '1001' ? [{ id: '61001', accessTime: '2026-12-28 10:00:00', submitTime: '2026-12-28 10:25:00', score: 52, passed: false, scoring: 0 }] : [];
   }
 
   nextId(): string {

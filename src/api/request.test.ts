@@ -34,7 +34,8 @@ import type { HttpRequest } from '@/platform';
 import { config } from '@/utils/config';
 import { globalData } from '@/utils/globalData';
 import { TOKEN_KEY } from '@/utils/storageKeys';
-import { isRequestHeld, request } from './request';
+import { request } from './request';
+import { isRequestHeld } from '@/utils/session';
 import type { RequestOptions } from './types';
 
 const PLAYER = { route: 'pages/course/player', options: { layid: '1' }, fullPath: '/pages/course/player?layid=1' };
@@ -185,6 +186,12 @@ describe('building the request', () => {
   it.each([[''], [undefined]])('a call without url (%s) rejects with "无效请求" and sends nothing', async (url) => {
     await expect(request({ url } as unknown as RequestOptions)).rejects.toBe('无效请求');
     expect(kit().http.calls).toHaveLength(0);
+  });
+
+  it('passes keepalive on to the platform only when the caller asks', async () => {
+    await request({ url: '/exam/exams/tasks/answer', method: 'POST', data: { a: 1 }, keepalive: true });
+    await request({ url: '/exam/exams/tasks/answer', method: 'POST', data: { a: 1 } });
+    expect(kit().http.calls.map((c) => c.keepalive)).toEqual([true, undefined]);
   });
 
   it('names the platform from the system information', async () => {

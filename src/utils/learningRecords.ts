@@ -12,7 +12,7 @@
  */
 import { platform } from '@/platform';
 import { postPlayerTags } from '@/api/courseApi';
-import { isRequestHeld } from '@/api/request';
+import { isRequestHeld } from '@/utils/session';
 import type { Id, SyncRecord } from '@/api/records';
 import { globalData } from '@/utils/globalData';
 import { syncQueueKey } from '@/utils/storageKeys';

@@ -12,6 +12,7 @@ import { getToken } from './auth';
 import { config } from './config';
 import { decodeOnce } from './formatUtils';
 import { isSecureAddress } from './addresses';
+import { LOGIN_ROUTE } from './session/hold';
 
 /** What every PC-site page reads from its `app` parameter. */
 export interface WebViewAppParam {
@@ -100,6 +101,14 @@ export function epubAddress(query: Query, platformName: string, userId: string |
   return address('epub', pairs, base);
 }
 
+/**
+ * Activity page: every pair of the page's query (the popup sends `code` and
+ * `id`), then `app`, which carries the token and is computed here only.
+ */
+export function activitiesAddress(query: Query, base: string = config.saasPcHost): string | null {
+  return address('active', [...queryPairs(query, ['app']), appPair(config.platform)], base);
+}
+
 // ---------------------------------------------------------------- messages
 
 /** The `action` of the first message of a posted list; undefined when there is none. */
@@ -114,7 +123,6 @@ export function isLoginExpired(action: unknown): boolean {
   return action === 401 || action === 402;
 }
 
-const LOGIN_ROUTE = 'pages/register/register';
 
 /** Pushes the login page, unless it is already on top (a site may report its expiry more than once). */
 export function openLoginPage(): void {
