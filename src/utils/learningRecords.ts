@@ -16,7 +16,7 @@ import { isRequestHeld } from '@/utils/session';
 import type { Id, SyncRecord } from '@/api/records';
 import { globalData } from '@/utils/globalData';
 import { syncQueueKey } from '@/utils/storageKeys';
-import { isRecord, sameId } from '@/utils/values';
+import { deepCopy, isRecord, sameId } from '@/utils/values';
 
 /** A queued record; `handedOver` names the hand-over it is out in. */
 type StoredRecord = SyncRecord & { handedOver?: string };
@@ -79,16 +79,14 @@ function parse(stored: unknown): StoredRecord[] {
 }
 
 const segmentsOf = (record: SyncRecord) => (Array.isArray(record.data) ? record.data : []);
+const unmarked = ({ handedOver: _mark, ...record }: StoredRecord): SyncRecord => record;
 const isOut = (record: StoredRecord, handOver: string | undefined) => handOver !== undefined && record.handedOver === handOver;
 
 /** Appends to the waiting record of the same lesson (never to one that is out), else at the end. */
 function merge(queue: StoredRecord[], record: SyncRecord): StoredRecord[] {
   const same = queue.find((r) => r.handedOver === undefined && sameId(r.id, record.id));
   if (same) same.data = [...segmentsOf(same), ...segmentsOf(record)];
-  else {
-    const { handedOver: _mark, ...plain } = record as StoredRecord;
-    queue.push({ ...plain, data: [...segmentsOf(record)] });
-  }
+  else queue.push({ ...unmarked(record), data: [...segmentsOf(record)] });
   return queue;
 }
 
@@ -122,7 +120,7 @@ function handOver(key: string): SyncRecord[] {
   write(key, kept);
   if (!kept.length) return [];
   openHandOver.set(key, mark);
-  return kept.map(({ handedOver: _mark, ...record }) => JSON.parse(JSON.stringify(record)) as SyncRecord);
+  return kept.map((record) => deepCopy(unmarked(record)));
 }
 
 function consume(key: string, records: readonly Pick<SyncRecord, 'id'>[]): void {
@@ -134,14 +132,12 @@ function consume(key: string, records: readonly Pick<SyncRecord, 'id'>[]): void 
 }
 
 function putBack(key: string, records: readonly SyncRecord[]): void {
-  let queue = load(key);
+  const queue = load(key);
   const open = openHandOver.get(key);
   for (const record of records) {
     const at = queue.findIndex((r) => isOut(r, open) && sameId(r.id, record.id));
     // the stored copy is the one handed over; a record never handed over is queued as given
-    const back = at >= 0 ? queue.splice(at, 1)[0] : record;
-    const { handedOver: _mark, ...plain } = back as StoredRecord;
-    queue = merge(queue, plain);
+    merge(queue, at >= 0 ? queue.splice(at, 1)[0] : record);
   }
   write(key, queue);
   if (!queue.some((r) => isOut(r, open))) openHandOver.delete(key);
