@@ -503,7 +503,8 @@ export type LiveItem = {
 // ---- catalogue, company paths, search, e-books -----------------------------------------------
 
 export type CategoryNode = {
-  id: Id;
+  /** null, "" or "all": no category filter */
+  id: Id | null;
   name: string;
   children?: CategoryNode[];
 };
@@ -527,6 +528,7 @@ export type PlatformCourse = {
 };
 
 export type PlatformPath = {
+  id: Id;
   title: string;
   thumbnail: string;
   courseCount: number;
