@@ -1,5 +1,6 @@
 import type { CategoryNode, Id } from '@/api/records';
 import { isRecord } from '@/utils/values';
+import { decodeOnce } from '@/utils/formatUtils';
 
 /** A category id, a picker choice or a preset: null stands for no category filter. */
 export type CategoryId = Id | null;
@@ -57,4 +58,27 @@ export function categoryPresets(source: unknown): { id2?: CategoryId; id3?: Cate
     if ((typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))) out[key] = value;
   }
   return out;
+}
+
+/**
+ * How a list answers a picker's `getList`: it takes the payload's open flags,
+ * or else opens only that picker (so opening one closes the others); the choice
+ * is reported when the payload carries one (null for "全部" included).
+ */
+export function applyPickerPayload(flags: Required<PickerFlags>, own: keyof PickerFlags, payload: PickerPayload, choose: (id: unknown) => void): void {
+  const next: PickerFlags = payload.prop_close_screen ?? { [own]: true };
+  flags.screen = !!next.screen;
+  flags.sort = !!next.sort;
+  flags.difficulty = !!next.difficulty;
+  if ('id' in payload) choose(payload.id);
+}
+
+/** The presets in a `params` query value: URI-encoded JSON, decoded once; anything unreadable presets nothing. */
+export function paramsPresets(params: unknown): { id2?: CategoryId; id3?: CategoryId } {
+  if (typeof params !== 'string' || params === '') return {};
+  try {
+    return categoryPresets(JSON.parse(decodeOnce(params)));
+  } catch {
+    return {};
+  }
 }
