@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small parent components that hold the pickers' open flags */
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, reactive } from 'vue';
