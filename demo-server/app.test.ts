@@ -271,6 +271,13 @@ describe('stand-in pages', () => {
     expect(res.body).toContain(`data-test="agreement-${name}"`);
   });
 
+  it.each(['quill.core.css', 'quill.snow.css', 'quill.bubble.css', 'atom-one-light.css'])('serves the editor style sheet %s', async (name) => {
+    const res = await app.inject({ method: 'GET', url: `/content/Ostrel-resources/editor/${name}` });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain('text/css');
+    expect(res.body).toMatch(/\.(ql-editor|hljs)\b/);
+  });
+
   it('serves content images and nothing outside their folder', async () => {
     expect((await app.inject({ method: 'GET', url: '/content/course/20001.png' })).headers['content-type']).toBe('image/png');
     expect((await app.inject({ method: 'GET', url: '/content/%2e%2e/app.ts' })).statusCode).toBe(404);

@@ -21,6 +21,7 @@ import { courseRoutes } from './routes/course';
 import { playerRoutes } from './routes/player';
 import { updateRoutes } from './routes/update';
 import { shellPages, shellRoutes } from './routes/shell';
+import { SHOP_PAGE, profileRoutes } from './routes/profile';
 import type { CampReminder } from './types';
 
 declare module 'fastify' {
@@ -219,6 +220,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       catalogueRoutes(api);
       playerRoutes(api, ctx);
       shellRoutes(api, ctx);
+      profileRoutes(api, ctx);
     },
     { prefix: API },
   );
@@ -255,6 +257,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   // ------------------------------------------------------------ stand-in pages
   for (const p of ['/pc', '/pc/', '/pc/learner.html']) {
     app.get(p, async (request, reply) => serveFrom(PAGES_DIR, '/learner.html', request, reply));
+  }
+  for (const p of ['/shop', '/shop/']) {
+    app.get(p, async (_request, reply) => reply.type('text/html; charset=utf-8').send(SHOP_PAGE));
   }
   app.get<{ Params: { name: string } }>('/agreements/:name', async (request, reply) => {
     const name = request.params.name.replace(/\.html$/, '');

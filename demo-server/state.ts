@@ -84,6 +84,11 @@ export function lessonsOf(course: CourseTree): LessonNode[] {
   return course.children.flatMap((n) => (isChapter(n) ? n.children : [n]));
 }
 
+export interface LearnerProfile {
+  job: { id: string; name: string } | null;
+  tags: Array<Record<string, unknown>>;
+}
+
 export class State {
   data!: SampleData;
   switches!: Switches;
@@ -94,6 +99,8 @@ export class State {
   curriculums: CurriculumEntry[] = [];
   /** learner id → exam file id → status */
   exams: Record<string, Record<string, ExamStatus>> = {};
+  /** learner id → the job and interests the learner picked */
+  profiles: Record<string, LearnerProfile> = {};
   private seq = 0;
 
   constructor() {
@@ -109,7 +116,12 @@ export class State {
     this.favourites = [{ userId: '1001', contentId: '20002', type: 'COURSE_PLATFORM' }];
     this.curriculums = [{ id: '95001', userId: '1001', contentId: '20001', type: 'COURSE_PLATFORM' }];
     this.exams = {};
+    this.profiles = {};
     this.seq = 96000;
+  }
+
+  profile(userId: string): LearnerProfile {
+    return (this.profiles[userId] ??= { job: null, tags: [] });
   }
 
   nextId(): string {

@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_BIZ_LINK: string;
   readonly VITE_AGREEMENT_BASE: string;
   readonly VITE_CONTENT_SERVER: string;
+  readonly VITE_SHOP_HOSTS: string;
   readonly VITE_UPDATE_HOST?: string;
   readonly VITE_PUSH_STREAM?: string;
   /** the web video player's stream resolver (vendor video id and play authorisation → playable address) */

@@ -846,33 +846,128 @@ export type LiveRoom = {
 
 // ---- exams and exercises -----------------------------------------------------------------------
 
+/**
+ * One exam task of the learner (lists, basis, questions). Times are the server's
+ * "YYYY-MM-DD hh:mm:ss" texts; durations are seconds; an absent boolean is false.
+ */
 export type ExamTaskRecord = {
   id: Id;
+  /** only on rows of other lists (plan, topic, camp, study) that point to an exam: the task to open */
+  taskId?: Id;
   title: string;
+  description?: string;
+  thumbnail?: string;
+  /** "PC": the exam can be taken on a PC only */
   device?: string;
-  startTime: string;
-  endTime: string;
-  duration: number;
-  retryCount: number;
-  submitCount: number;
-  passScore: number;
-  passed: boolean;
-  score: number;
-  scoring: boolean;
+  /** "PUBLISHED" for a published task */
   status?: string;
+  startTime: string;
+  /** a value holding "2099-12-31" stands for a task without end */
+  endTime: string;
+  /** on list rows: the window is over */
+  expired?: boolean;
   /** the learner was taken off the exam */
   remove?: boolean;
+  /** full marks */
+  total?: number;
+  passScore: number;
+  /** number of questions */
+  count?: number;
+  /** limit of one attempt; 0 or absent: untimed */
+  duration?: number;
+  /** absent or below 1: unlimited */
+  retryCount?: number;
+  submitCount?: number;
+  /** an attempt is started and not handed in */
+  answering?: boolean;
+  hideScore?: boolean;
+  hidePassed?: boolean;
+  passed?: boolean;
+  score?: number;
+  /** handed-in attempts still waiting for a grader */
+  scoring?: number;
+  submitTime?: string;
   /** the paper holds questions that can only be answered on a computer */
   program?: boolean;
+  /** only on rows of other lists: handed in at least once */
+  submit?: boolean;
+  /** in the questions answer the first one is the working attempt */
+  solutions?: ExamSolution[];
 };
 
-export type ExamAttemptRecord = {
+/** One attempt (answer sheet) of an exam task. */
+export type ExamSolution = {
+  /** the `solutionId` of the answer, mark and hand-in calls; `sid` of the result and review routes */
   id: Id;
-  submitTime: string;
+  status: 'STARTED' | 'SUBMITTED' | (string & {});
+  accessTime?: string;
+  submitTime?: string;
+  /** 0: untimed */
+  duration?: number;
+  /** seconds left of a continued timed attempt; 0: not given */
+  remaining?: number;
+  score?: number;
+  passed?: boolean;
+  scoring?: boolean;
+  /** in paper order */
+  questions?: ExamQuestion[];
+};
+
+export type ExamQuestionType = 'SINGLE' | 'MULTIPLE' | 'SUBJECTIVE' | 'PROGRAM';
+
+export type ExamOption = {
+  /** HTML */
+  option: string;
+  /** in reviews */
+  correct?: boolean;
+};
+
+/** One question of an attempt; the review fields come only in reviews. */
+export type ExamQuestion = {
+  id: Id;
+  /** a type the app does not know can never be answered */
+  type: ExamQuestionType | (string & {});
+  /** the stem, HTML */
+  title: string;
+  total?: number;
+  options?: ExamOption[];
+  /** 0-based indexes of the chosen options in the order chosen (SINGLE and MULTIPLE) */
+  selections?: number[];
+  /** the text answer (SUBJECTIVE and PROGRAM) */
+  reply?: string;
+  mark?: boolean;
+  /** "RIGHT", "WRONG" or "PART"; anything else: not graded yet */
+  result?: string;
+  score?: number;
+  /** the grader's marks; empty when not graded */
+  assessments?: unknown[];
+  /** HTML */
+  analysis?: string;
+  /** the reference answer, HTML */
+  answer?: string;
+};
+
+/** What a saved answer carries after the question id. */
+export type QuestionReply = { selections: number[] } | { reply: string } | Record<string, never>;
+
+/** The `answer` of one saved answer; the skill papers add `spent` and name the id `questionId`. */
+export type AnswerPayload = QuestionReply & {
+  question?: Id;
+  questionId?: Id;
+  /** whole seconds spent on the question (skill papers) */
+  spent?: number;
+};
+
+/** One row of the attempt history. */
+export type ExamAttemptRecord = {
+  /** the solution id, opened as `sid` in the review */
+  id: Id;
   accessTime: string;
+  submitTime: string;
   score: number;
-  passed: boolean;
-  scoring: boolean;
+  passed?: boolean;
+  /** 1: waiting for a grader */
+  scoring?: number;
 };
 
 export type IdRecord = {
@@ -889,13 +984,8 @@ export type ExamQuestionsQuery = {
   solutionId: Id;
 };
 
-export type ExamPaper = {
-  title: string;
-  solutions: unknown[];
-};
-
 export type ExamAnswerBody = {
-  answer: unknown;
+  answer: AnswerPayload;
   solutionId: Id;
   taskId: Id;
 };

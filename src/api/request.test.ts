@@ -187,6 +187,12 @@ describe('building the request', () => {
     expect(kit().http.calls).toHaveLength(0);
   });
 
+  it('passes keepalive on to the platform only when the caller asks', async () => {
+    await request({ url: '/exam/exams/tasks/answer', method: 'POST', data: { a: 1 }, keepalive: true });
+    await request({ url: '/exam/exams/tasks/answer', method: 'POST', data: { a: 1 } });
+    expect(kit().http.calls.map((c) => c.keepalive)).toEqual([true, undefined]);
+  });
+
   it('names the platform from the system information', async () => {
     kit().device.info.platform = 'ios';
     await request({ url: '/x' });

@@ -159,7 +159,7 @@ function endSession(status: number, hadToken: boolean, top: TopPage): void {
 // ---------------------------------------------------------------- request
 
 export function request<T = any>(options: RequestOptions): Promise<ApiResponse<T>> {
-  const { url, params, data, header } = options ?? ({} as RequestOptions);
+  const { url, params, data, header, keepalive } = options ?? ({} as RequestOptions);
   if (!url) return Promise.reject('无效请求');
 
   let address = url.startsWith('http') ? url : `${config.api}${url}`;
@@ -223,7 +223,7 @@ export function request<T = any>(options: RequestOptions): Promise<ApiResponse<T
     };
 
     platform.http
-      .request({ url: address, method, header: headers, data: payload, dataType: 'json' })
+      .request({ url: address, method, header: headers, data: payload, dataType: 'json', ...(keepalive ? { keepalive: true } : {}) })
       .then(onAnswer, onFailure)
       .catch(reject);
   });

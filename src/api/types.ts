@@ -13,6 +13,8 @@ export interface RequestOptions {
   params?: Record<string, unknown>;
   data?: unknown;
   header?: Record<string, string>;
+  /** the request must survive its page being hidden or closed (a save on leaving) */
+  keepalive?: boolean;
 }
 
 /** The marked rejection of an expired session. */

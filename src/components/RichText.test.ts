@@ -4,14 +4,9 @@
  * simulated DOM of the unit tests (it keeps scripts and drops allowed tags there).
  * A Vite server serves a page that mounts RichText; Chromium renders it.
  */
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { createServer, type Plugin, type ViteDevServer } from 'vite';
-
-const root = fileURLToPath(new URL('../..', import.meta.url));
+import type { Page } from '@playwright/test';
+import { openFixture, type BrowserFixture } from './browserTesting';
 
 const FIXTURE_PAGE = `<!doctype html><html><body><div id="app"></div><script type="module">
 import { createApp, h, nextTick, ref } from 'vue';
@@ -26,61 +21,16 @@ window.__render = async (text) => {
 window.__ready = true;
 </script></body></html>`;
 
-function fixturePage(): Plugin {
-  return {
-    name: 'rich-text-fixture',
-    configureServer(server) {
-      server.middlewares.use('/rich-text.html', (_req, res, next) => {
-        server
-          .transformIndexHtml('/rich-text.html', FIXTURE_PAGE)
-          .then((page) => {
-            res.setHeader('content-type', 'text/html');
-            res.end(page);
-          })
-          .catch(next);
-      });
-    },
-  };
-}
-
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium is needed for this test: set CHROMIUM_PATH or install chromium (npm test does)');
-}
-
-let server: ViteDevServer;
-let browser: Browser;
+let fixture: BrowserFixture;
 let page: Page;
 
 beforeAll(async () => {
-  server = await createServer({
-    root,
-    configFile: `${root}/vite.config.ts`,
-    logLevel: 'silent',
-    plugins: [fixturePage()],
-    server: { port: 0, host: '127.0.0.1', hmr: false, watch: null },
-  });
-  await server.listen();
-  const address = server.httpServer?.address();
-  if (!address || typeof address === 'string') throw new Error('no server address');
-  browser = await chromium.launch({ executablePath: chromiumPath() });
-  page = await browser.newPage();
-  await page.goto(`http://127.0.0.1:${address.port}/rich-text.html`);
-  await page.waitForFunction(() => (window as any).__ready === true);
+  fixture = await openFixture('/rich-text.html', FIXTURE_PAGE);
+  page = fixture.page;
 }, 60_000);
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  await fixture?.close();
 });
 
 const render = (html: string | null) => page.evaluate((text) => (window as any).__render(text) as Promise<string>, html);

@@ -90,6 +90,8 @@ export interface HttpRequest {
   /** ms; defaults to the app-wide 60000 */
   timeout?: number;
   dataType?: 'json' | 'text';
+  /** the request goes on after the page is hidden or closed */
+  keepalive?: boolean;
 }
 export interface HttpSuccess {
   statusCode: number;
@@ -351,6 +353,13 @@ export interface UsageReport {
   report(event: string, fields: Record<string, unknown>): void;
 }
 
+// ---------------------------------------------------------------- style sheets
+/** Style sheets from outside the app's bundle (the question editor's styles on the content server). */
+export interface StyleSheets {
+  /** adds the http or https sheet to the app once; later calls with the same address do nothing */
+  load(href: string): void;
+}
+
 // ---------------------------------------------------------------- native plugins
 export interface NativePlugins {
   /** the named native plugin, or null when it is not there */
@@ -378,6 +387,7 @@ export interface Platform {
   camera: Camera;
   webview: WebView;
   usage: UsageReport;
+  styles: StyleSheets;
   plugins: NativePlugins;
   /** the native video player component (contract in ./video-player-types) */
   videoPlayer: VideoPlayerKit;

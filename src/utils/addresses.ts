@@ -16,3 +16,17 @@ export function isWebAddress(address: string): boolean {
 export function isSecureAddress(url: URL): boolean {
   return url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.has(url.hostname));
 }
+
+/**
+ * An address that may be opened for a feature whose server is named by a build
+ * setting: https (plain http on this machine) on one of the listed hosts.
+ */
+export function isAllowedHost(address: string, hosts: readonly string[]): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  return isSecureAddress(url) && !url.username && !url.password && hosts.includes(url.hostname.toLowerCase());
+}

@@ -19,6 +19,7 @@ describe('config', () => {
     vi.stubEnv('VITE_BIZ_LINK', 'https://biz.example.com');
     vi.stubEnv('VITE_AGREEMENT_BASE', 'https://terms.example.com');
     vi.stubEnv('VITE_CONTENT_SERVER', 'https://cdn.example.com');
+    vi.stubEnv('VITE_SHOP_HOSTS', 'Shop.example.com, points.example.com,');
     const config = await freshConfig();
     expect({ ...config }).toEqual({
       version: '1.7.9',
@@ -32,6 +33,7 @@ describe('config', () => {
       personalUrl: 'https://terms.example.com/app-personal',
       questionUrl: 'https://terms.example.com/app-question',
       cdn: 'https://cdn.example.com',
+      shopHosts: ['shop.example.com', 'points.example.com'],
       versionCode: 17900,
       platform: 'app',
     });

@@ -18,6 +18,8 @@ export interface AppConfig {
   readonly personalUrl: string;
   readonly questionUrl: string;
   readonly cdn: string;
+  /** the hosts the points shop's signed-in address may name */
+  readonly shopHosts: readonly string[];
   /** the native package's version code */
   readonly versionCode: number;
   readonly platform: 'app';
@@ -48,6 +50,12 @@ const environmentLayer = {
   serveUrl: `${agreements}/app-provision`,
   personalUrl: `${agreements}/app-personal`,
   questionUrl: `${agreements}/app-question`,
+  shopHosts: Object.freeze(
+    setting(env.VITE_SHOP_HOSTS, 'VITE_SHOP_HOSTS')
+      .split(',')
+      .map((host) => host.trim().toLowerCase())
+      .filter(Boolean),
+  ),
 };
 
 const merged = { ...baseLayer, ...environmentLayer };

@@ -139,6 +139,14 @@ describe('installFilters', () => {
     expect(wrapper.text()).toBe('4.3分 1小时');
   });
 
+  it('puts the exam duration filters on the templates too', () => {
+    const wrapper = mount(
+      { template: '<p>{{ duration01(3725) }} / {{ timeTOmin(3600) }}</p>' },
+      { global: { plugins: [{ install: installFilters }] } },
+    );
+    expect(wrapper.text()).toBe('01 : 02 : 05 / 60');
+  });
+
   it('lets a page keep its own function of the same name', () => {
     const wrapper = mount(
       { template: '<p>{{ F_score(1) }}</p>', methods: { F_score: () => 'own' } },

@@ -4,6 +4,7 @@
  * A page that defines a function of the same name uses its own.
  */
 import type { App } from 'vue';
+import { duration01, timeTOmin } from './examUtils';
 import { numToWan, parseTime, roundTenth, type TimeInput } from './formatUtils';
 
 type Maybe<T> = T | null | undefined | '';
@@ -113,6 +114,8 @@ export const filters = {
   F_sliceString,
   getTime,
   filter_date,
+  timeTOmin,
+  duration01,
 };
 
 export type Filters = typeof filters;

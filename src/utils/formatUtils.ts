@@ -46,6 +46,11 @@ function toDate(time: unknown, secondsRule: boolean): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
+/** A server time (date-and-time text, 10-digit seconds or milliseconds) as a date, or null. */
+export function readTime(time: unknown): Date | null {
+  return toDate(time, true);
+}
+
 function startOfDay(date: Date): number {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
 }

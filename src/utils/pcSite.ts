@@ -100,6 +100,14 @@ export function epubAddress(query: Query, platformName: string, userId: string |
   return address('epub', pairs, base);
 }
 
+/**
+ * Activity page: every pair of the page's query (the popup sends `code` and
+ * `id`), then `app`, which carries the token and is computed here only.
+ */
+export function activitiesAddress(query: Query, base: string = config.saasPcHost): string | null {
+  return address('active', [...queryPairs(query, ['app']), appPair(config.platform)], base);
+}
+
 // ---------------------------------------------------------------- messages
 
 /** The `action` of the first message of a posted list; undefined when there is none. */

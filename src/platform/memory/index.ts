@@ -34,6 +34,7 @@ import type {
   Push,
   PushClientInfo,
   Share,
+  StyleSheets,
   SystemInfo,
   ToastOptions,
   UI,
@@ -946,6 +947,20 @@ function createUsage(rec: Record_): MemoryUsage {
   };
   return usage;
 }
+export interface MemoryStyles extends StyleSheets {
+  /** the sheets added, in order, each once */
+  loaded: string[];
+}
+function createStyles(rec: Record_): MemoryStyles {
+  const styles: MemoryStyles = {
+    loaded: [],
+    load(href) {
+      rec('styles', 'load', [href]);
+      if (!styles.loaded.includes(href)) styles.loaded.push(href);
+    },
+  };
+  return styles;
+}
 export interface MemoryPlugins extends NativePlugins {
   registry: Map<string, unknown>;
   register(name: string, plugin: unknown): void;
@@ -985,6 +1000,7 @@ export interface MemoryPlatform extends Platform {
   camera: MemoryCamera;
   webview: MemoryWebView;
   usage: MemoryUsage;
+  styles: MemoryStyles;
   plugins: MemoryPlugins;
   videoPlayer: MemoryVideoPlayer;
   videoView: MemoryVideoView;
@@ -1023,6 +1039,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     camera: createCamera(rec),
     webview: createMemoryWebView(rec),
     usage: createUsage(rec),
+    styles: createStyles(rec),
     plugins: createPlugins(rec),
     videoPlayer: createMemoryVideoPlayer(rec),
     videoView: createMemoryVideoView(rec),

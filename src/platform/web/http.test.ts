@@ -86,6 +86,15 @@ describe('web HTTP', () => {
     await expect(createWebHttp().request({ url: '/x' })).resolves.toMatchObject({ statusCode, data });
   });
 
+  it.each<[string, boolean | undefined, boolean]>([
+    ['hands keepalive to fetch when asked', true, true],
+    ['leaves it off otherwise', undefined, false],
+  ])('%s', async (_what, keepalive, expected) => {
+    const fetch = stubFetch(() => new Response('{}'));
+    await createWebHttp().request({ url: '/exam/exams/tasks/answer', method: 'POST', data: { a: 1 }, keepalive });
+    expect((fetch.mock.calls[0] as FetchArgs)[1].keepalive).toBe(expected);
+  });
+
   it('gives the answer headers', async () => {
     stubFetch(() => new Response('{}', { headers: { 'X-Total': '3' } }));
     const answer = await createWebHttp().request({ url: '/x' });
@@ -140,6 +149,13 @@ describe('memory HTTP', () => {
     await expect(kit.http.request({ url: '/a' })).resolves.toMatchObject({ statusCode: 404 });
     kit.http.handler = async (req) => ({ statusCode: 200, data: { errCode: 0, data: req.url } });
     await expect(kit.http.request({ url: '/b' })).resolves.toMatchObject({ statusCode: 200, data: { errCode: 0, data: '/b' } });
+  });
+
+  it('records the keepalive flag of a request', async () => {
+    const kit = useMemoryPlatform();
+    await kit.http.request({ url: '/a', method: 'POST', keepalive: true });
+    await kit.http.request({ url: '/b', method: 'POST' });
+    expect(kit.http.calls.map((c: HttpRequest) => c.keepalive)).toEqual([true, undefined]);
   });
 
   it('fails the next call only, with the given errMsg', async () => {

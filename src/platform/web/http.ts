@@ -36,7 +36,8 @@ export function createWebHttp(): Http {
         controller.abort();
       }, options.timeout ?? DEFAULT_TIMEOUT);
       try {
-        const response = await fetch(url, { method, headers, body, signal: controller.signal });
+        // a beacon would outlive the page too, but cannot carry the Authorization header
+        const response = await fetch(url, { method, headers, body, signal: controller.signal, keepalive: options.keepalive === true });
         const text = await response.text();
         const header: Record<string, string> = {};
         // names in lower case, whatever the fetch implementation gives

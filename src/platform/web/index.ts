@@ -16,6 +16,7 @@ import { createWebPush, type WebPush } from './push';
 import { createWebRuntime } from './runtime';
 import { createWebShare } from './share';
 import { createWebStorage } from './storage';
+import { createWebStyles } from './styles';
 import { createWebUI } from './ui';
 import { createWebAppDownload, lazyWebAppDownload } from './app-download';
 import { APP_DOWNLOAD_PLUGIN } from '../download-plugin-types';
@@ -77,6 +78,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     camera,
     webview,
     usage,
+    styles: createWebStyles(log),
     plugins,
     videoPlayer: createWebVideoPlayer(),
     videoView: createWebVideoView({ device, log }),
