@@ -1,3 +1,4 @@
+import { ref, watch } from 'vue';
 import type { CategoryNode, Id } from '@/api/records';
 import { isRecord } from '@/utils/values';
 import { decodeOnce } from '@/utils/formatUtils';
@@ -81,4 +82,20 @@ export function paramsPresets(params: unknown): { id2?: CategoryId; id3?: Catego
   } catch {
     return {};
   }
+}
+
+/**
+ * A picker's own open state: the head and the mask toggle it (and say so with
+ * the toggle payload); it follows the parent's flag only when that changes.
+ */
+export function usePickerOpen(parentFlag: () => boolean, send: (payload: PickerPayload) => void) {
+  const open = ref(false);
+  watch(parentFlag, (value) => {
+    open.value = value;
+  });
+  function toggle() {
+    open.value = !open.value;
+    send({ close_all_screen_mask: true });
+  }
+  return { open, toggle };
 }

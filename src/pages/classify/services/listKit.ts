@@ -7,9 +7,10 @@ import { onUnmounted, reactive, ref, shallowRef, useTemplateRef } from 'vue';
 import { platform } from '@/platform';
 import { GetCourseNavV3 } from '@/api/classifyApi';
 import type { CategoryNode } from '@/api/records';
+import type { PageQuery } from '@/api/types';
 import { isRelogin, messageOf } from '@/api/failures';
-import { buildCategoryTree, type PickerFlags } from '@/components/catalogue/categories';
-import type { Paginator } from '@/utils/paginator';
+import { applyPickerPayload, buildCategoryTree, categoryFilterOf, type CategoryId, type PickerFlags, type PickerPayload } from '@/components/catalogue/categories';
+import { createPaginator, endByTotalAfterFirst, pageAnswer, type Paginator } from '@/utils/paginator';
 
 /** the learner sees the server's `message`, else "数据错误"; an expired login has had its own toast */
 export function toastFailure(failure: unknown): void {
@@ -92,4 +93,75 @@ export function useListScroll(list: Pick<Paginator<unknown>, 'onScroll'>) {
 export interface EmbeddedList {
   closePickers(): void;
   hideTop(): void;
+}
+
+interface CategoryListOptions<Row, Raw> {
+  /** the sort in force at first */
+  sort: string;
+  presets: { id2?: CategoryId; id3?: CategoryId };
+  /** the list's own request fields besides page, size, sort and the category */
+  fields?: () => Record<string, unknown>;
+  request: (query: PageQuery) => Promise<unknown>;
+  /** what the rows add on the client */
+  rows?: (rows: Raw[]) => Row[];
+}
+
+/**
+ * A course-centre list over the category tree (course and path lists): pages of
+ * 10 that end by `total` after a further page, the category and sort pickers,
+ * the failure toast, and the reload that each choice makes.
+ */
+export function useCategoryList<Row, Raw = Row>(options: CategoryListOptions<Row, Raw>) {
+  const id2 = ref<CategoryId>(options.presets.id2 ?? null);
+  const id3 = ref<CategoryId>(options.presets.id3 ?? null);
+  const sort = ref(options.sort);
+  const answered = ref(false);
+  const during = useLoading();
+  const list = createPaginator<Row>({
+    size: 10,
+    ends: endByTotalAfterFirst,
+    fetch: ({ page, size }) =>
+      during(async () => {
+        const query: PageQuery = { page, size, sort: sort.value, ...options.fields?.() };
+        const category = id3.value ?? id2.value;
+        if (category !== null) query.categoryId = category;
+        try {
+          const answer = pageAnswer<Raw>(await options.request(query));
+          return { ...answer, rows: options.rows ? options.rows(answer.rows) : (answer.rows as unknown as Row[]) };
+        } finally {
+          answered.value = true;
+        }
+      }),
+    onError: toastFailure,
+  });
+  const scroll = useListScroll(list);
+  const categories = useCategoryTree();
+  const flags = usePickerFlags();
+
+  function reload() {
+    scroll.resetScroll();
+    void list.reload();
+  }
+  function emit_screen(payload: PickerPayload) {
+    applyPickerPayload(flags, 'screen', payload, (id) => {
+      id3.value = categoryFilterOf(id);
+      reload();
+    });
+  }
+  function emit_sort(payload: PickerPayload) {
+    applyPickerPayload(flags, 'sort', payload, (id) => {
+      sort.value = String(id);
+      reload();
+    });
+  }
+  const embedded: EmbeddedList = {
+    closePickers: () => Object.assign(flags, { screen: false, sort: false, difficulty: false }),
+    hideTop: scroll.hideTop,
+  };
+
+  void categories.load();
+  void list.reload();
+  onUnmounted(() => list.cancel());
+
+  return { list, answered, sort, flags, tree: categories.tree, treeLoaded: categories.loaded, reload, emit_screen, emit_sort, embedded, ...scroll };
 }
