@@ -376,6 +376,18 @@ describe('the course centre', () => {
     expect(tabs()).toEqual(['视频课程', '电子书']);
   });
 
+  it('keeps the loading indicator up until the last of its lists has answered', async () => {
+    globalData.accesstree = tree('A_C_COU', 'A_C_BOOK', 'A_C_PATH');
+    let answerBooks: (a: HttpAnswer) => void = () => undefined;
+    serveCatalogue({ '/book/book/books': () => new Promise<HttpAnswer>((resolve) => (answerBooks = resolve)) });
+    await launch('pages/classify/index');
+    expect(top().findAll('[data-test=course-row]')).toHaveLength(10);
+    expect(kit().ui.loading).not.toBeNull();
+    answerBooks(paged([]));
+    await flushPromises();
+    expect(kit().ui.loading).toBeNull();
+  });
+
   it('coming back to the tab reloads nothing', async () => {
     globalData.accesstree = tree('A_C_COU', 'A_C_BOOK', 'A_C_PATH', 'A_LEARN');
     await launch('pages/classify/index');

@@ -18,23 +18,31 @@ export function toastFailure(failure: unknown): void {
   platform.ui.showToast({ title: messageOf(failure, '数据错误'), icon: 'none' });
 }
 
-/** One loading indicator for a list's requests: it closes when the last one settles. */
+// the lists of the course centre load side by side under one loading indicator
+let loadingCount = 0;
+function loadingDone(count: number) {
+  loadingCount -= count;
+  if (loadingCount === 0 && count > 0) platform.ui.hideLoading();
+}
+
+/** The loading indicator around a list's requests: it closes when the last request of any list settles. */
 export function useLoading() {
-  let pending = 0;
-  const settle = () => {
-    pending -= 1;
-    if (pending === 0) platform.ui.hideLoading();
-  };
+  let mine = 0;
   onUnmounted(() => {
-    if (pending > 0) platform.ui.hideLoading();
-    pending = 0;
+    loadingDone(mine);
+    mine = 0;
   });
   return async function during<T>(work: () => Promise<T>): Promise<T> {
-    if (pending++ === 0) platform.ui.showLoading({ title: '加载中' });
+    if (loadingCount === 0) platform.ui.showLoading({ title: '加载中' });
+    loadingCount += 1;
+    mine += 1;
     try {
       return await work();
     } finally {
-      settle();
+      if (mine > 0) {
+        mine -= 1;
+        loadingDone(1);
+      }
     }
   };
 }
