@@ -21,6 +21,7 @@ import { courseRoutes } from './routes/course';
 import { playerRoutes } from './routes/player';
 import { updateRoutes } from './routes/update';
 import { shellPages, shellRoutes } from './routes/shell';
+import { planRoutes } from './routes/plan';
 import { SHOP_PAGE, profileRoutes } from './routes/profile';
 import type { CampReminder } from './types';
 
@@ -120,6 +121,11 @@ function setters(ctx: Context): Record<string, (v: unknown) => string | null> {
     },
     videoInfo: (v) => overlay(s().videoInfo, v, 'videoInfo'),
     examStatus: (v) => overlay(s().examStatus, v, 'examStatus'),
+    finished: (v) => {
+      if (!isRecord(v) || !Object.values(v).every((x) => typeof x === 'boolean')) return 'finished must be {courseId: true | false}';
+      Object.assign(s().finished, v);
+      return null;
+    },
     reminder: (v) => {
       if (!isRecord(v)) return 'reminder must be {courseId: reminder | null}';
       for (const [id, r] of Object.entries(v)) {
@@ -220,6 +226,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       catalogueRoutes(api);
       playerRoutes(api, ctx);
       shellRoutes(api, ctx);
+      planRoutes(api, ctx);
       profileRoutes(api, ctx);
     },
     { prefix: API },

@@ -222,12 +222,43 @@ export type CourseTree = {
 };
 
 /** A node of a plan, company-path or path catalogue: stages hold `children`, items carry `required`. */
+/** A node of a plan, company-path or learning-path catalogue. */
 export type CatalogueItem = {
   id?: Id;
   type?: string;
   dataType?: string;
+  title?: string;
+  description?: string;
+  thumbnail?: string;
   required?: boolean;
+  lessonCount?: number | null;
+  finishLessonCount?: number | null;
+  /** plan courses: the course's required lessons within the plan, and the finished ones */
+  compulsories?: number | null;
+  finishCompulsories?: number | null;
+  duration?: number;
+  courseCount?: number;
+  examCount?: number;
   children?: CatalogueItem[];
+  difficulty?: number;
+  link?: string;
+  // exam items
+  taskId?: Id;
+  passed?: boolean;
+  submit?: boolean;
+  submitCount?: number;
+  retryCount?: number;
+  passScore?: number;
+  score?: number;
+  scoring?: number;
+  hideScore?: boolean;
+  hidePassed?: boolean;
+  device?: string;
+  startTime?: string;
+  endTime?: string;
+  /** set on the phone by the lock walk: 0 locked, 1 open, 2 done */
+  LockType?: 0 | 1 | 2;
+  [field: string]: unknown;
 };
 
 export type PathDetail = {
@@ -289,6 +320,18 @@ export type PlanTaskGroup = {
 };
 
 export type PlanDetail = {
+  name: string;
+  description: string;
+  /** "QUEUE": learnt in order, with locks */
+  learnWay: string;
+  compulsoryCourseCount: number;
+  electiveCourseCount: number;
+  examCount: number;
+  compulsoryLessonCount: number;
+  finishCompulsoryLessonCount: number;
+  finishExamCount: number;
+  compulsoryDuration: number;
+  includeCertificate: boolean;
   list: CatalogueItem[];
 };
 
