@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { useMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { callsTo, ok, pagesStub, refused, resetGlobalData, serve, type Route } from '@/app/testing';
-import { setAllPsStorage, unonlaunch } from '@/app/sessionMaps';
+import { setAllPsStorage, unonlaunch } from '@/utils/sessionMaps';
 import { user } from '@/store';
 import Activies from './Activies.vue';
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { useMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { PageHost, createPageHost, getCurrentPages, navigateBack, navigateTo, type PageHostHandle } from '@/platform/pages';
@@ -11,6 +11,11 @@ import { isExpiringSoon } from './planList';
 let host: PageHostHandle;
 let wrapper: VueWrapper;
 let kit: MemoryPlatform;
+
+// the pages' first compile is slow on a busy machine: keep it out of the tests' own time
+beforeAll(async () => {
+  await Promise.all([import('./index.vue'), import('./list.vue')]);
+}, 60_000);
 
 beforeEach(() => {
   kit = useMemoryPlatform();

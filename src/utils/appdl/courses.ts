@@ -6,7 +6,7 @@
 import { platform } from '@/platform';
 import type { FileId } from '@/platform/download-plugin-types';
 import { postPlayerTagses } from '@/api/fileApi';
-import { isRequestHeld } from '@/api/request';
+import { isRequestHeld } from '@/utils/session';
 import type { BatchSyncItem } from '@/api/records';
 import { globalData, type AppGlobalData } from '@/utils/globalData';
 import { ascCourseKey, ASC_IDS_KEY, videoProgressKey } from '@/utils/storageKeys';

@@ -4,7 +4,7 @@
  * it back when it cannot be sent or the server did not take it.
  */
 import { platform } from '@/platform';
-import { isRequestHeld } from '@/api/request';
+import { isRequestHeld } from '@/utils/session';
 import { postPlayerTags } from '@/api/courseApi';
 import type { SyncRecordPost } from '@/api/records';
 import { globalData } from '@/utils/globalData';
