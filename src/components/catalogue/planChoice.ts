@@ -1,6 +1,6 @@
 import { getCourseInPLans } from '@/api/courseApi';
 import type { Id, PlanChoice } from '@/api/records';
-import { toPlayer, type ContentItem } from '@/utils/app';
+import { toPlayer, type ContentItem } from '@/utils/openers';
 import { isRecord } from '@/utils/values';
 
 /** Opens a platform course in the player, in the given plan when there is one. */
