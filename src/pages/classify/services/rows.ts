@@ -1,5 +1,5 @@
 import type { PlatformCourse } from '@/api/records';
-import { formatSecond, numToWan, parseTime } from '@/utils/formatUtils';
+import { numToWan, parseTime } from '@/utils/formatUtils';
 
 export const THUMB_280 = '?x-oss-process=image/resize,limit_0,m_fixed,w_280,h_156';
 /** above this many learners a row shows the fire icon instead of the play icon */
@@ -18,15 +18,6 @@ export function createUpdateOf(row: Pick<PlatformCourse, 'onNew' | 'eduCreateTim
 
 export function withCreateUpdate(rows: PlatformCourse[]): CourseRow[] {
   return rows.map((row) => ({ ...row, CreateUpdate: createUpdateOf(row) }));
-}
-
-/** A list row's length: seconds below a minute, minutes and seconds up to an hour, then hours and minutes. */
-export function durationText(seconds: unknown): string {
-  const value = Number(seconds);
-  if (!value || !Number.isFinite(value)) return '0秒';
-  if (value < 60) return `${value}秒`;
-  if (value <= 3600) return formatSecond(value, '{i}分{s}秒');
-  return formatSecond(value, '{h}小时{i}分');
 }
 
 export function learnersText(count: unknown): string {
