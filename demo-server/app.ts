@@ -121,6 +121,15 @@ function setters(ctx: Context): Record<string, (v: unknown) => string | null> {
     },
     videoInfo: (v) => overlay(s().videoInfo, v, 'videoInfo'),
     examStatus: (v) => overlay(s().examStatus, v, 'examStatus'),
+    modules: (v) => {
+      if (v === null) {
+        s().modules = null;
+        return null;
+      }
+      if (!Array.isArray(v) || !v.every((m) => isRecord(m) && typeof m.code === 'string')) return 'modules must be a list of {code, name} or null';
+      s().modules = v.map((m) => ({ code: String(m.code), name: typeof m.name === 'string' ? m.name : '' }));
+      return null;
+    },
     finished: (v) => {
       if (!isRecord(v) || !Object.values(v).every((x) => typeof x === 'boolean')) return 'finished must be {courseId: true | false}';
       Object.assign(s().finished, v);

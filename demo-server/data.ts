@@ -66,6 +66,11 @@ const company: Company = {
     { code: 'A_EXAM', name: '考试中心' },
     { code: 'A_CAMP_SHARE', name: '训练营分享' },
     { code: 'M_REPORT', name: '管理报表' },
+    { code: 'A_I_RECOMMEND_TAB', name: '推荐' },
+    { code: 'A_I_CAMP_TAB', name: '训练营' },
+    { code: 'A_H_ASSESS', name: '技能测评' },
+    { code: 'A_I_COMPANY_ZONE_TAB', name: '企业专区' },
+    { code: 'A_S_SEARCH', name: '搜索' },
   ],
 };
 

@@ -204,7 +204,7 @@ export const routes: RouteRecord[] = [
   { path: '/pages/book/detail', window: { navigationBarTitleText: '电子书详情' } },
   { path: '/pages/index/module/camp/index', window: { navigationBarTitleText: '' } },
   { path: '/pages/index/module/enterprise/index', window: { navigationBarTitleText: '' } },
-  { path: '/pages/index/module/recommend/index', window: { navigationBarTitleText: '' } },
+  { path: '/pages/index/module/recommend/index', window: { navigationBarTitleText: '' }, component: () => import('@/pages/index/module/recommend/index.vue') },
   { path: '/pages/index/module/assess/index', window: { navigationBarTitleText: '' } },
 
   // Training camps and live classes
