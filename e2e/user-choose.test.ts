@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
 
 // The interest choice, the activities page from the activity popup, and the
 // points shop, on the built app against the stand-in server.

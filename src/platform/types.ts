@@ -3,11 +3,11 @@
  * interfaces; `web` implements them over browser APIs, `memory` for tests.
  */
 
-import type { VideoPlayerKit } from './video-player-types';
-import type { VideoViewKit } from './video-view-types';
+import type { VideoPlayerKit } from './videoPlayerTypes';
+import type { VideoViewKit } from './videoViewTypes';
 
-export type * from './video-player-types';
-export type * from './video-view-types';
+export type * from './videoPlayerTypes';
+export type * from './videoViewTypes';
 
 export type Unsubscribe = () => void;
 
@@ -205,6 +205,8 @@ export interface AddressBar {
   onOpen(listener: (fullPath: string) => void): Unsubscribe;
   /** a reload of the app at its current address */
   reload(): void;
+  /** the origin the app is served from ("http://127.0.0.1:8787"); absent where the kit has no page address */
+  origin?(): string;
 }
 
 // ---------------------------------------------------------------- push
@@ -389,9 +391,9 @@ export interface Platform {
   usage: UsageReport;
   styles: StyleSheets;
   plugins: NativePlugins;
-  /** the native video player component (contract in ./video-player-types) */
+  /** the native video player component (contract in ./videoPlayerTypes) */
   videoPlayer: VideoPlayerKit;
-  /** the self-drawn player's bare video view (contract in ./video-view-types) */
+  /** the self-drawn player's bare video view (contract in ./videoViewTypes) */
   videoView: VideoViewKit;
   md5(text: string): string;
 }

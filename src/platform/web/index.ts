@@ -11,6 +11,7 @@ import { createWebFiles, type WebFiles } from './files';
 import { createWebHttp } from './http';
 import { createWebLog } from './log';
 import { createWebNetwork } from './network';
+import { fillOrigin } from '../origin';
 import { createWebPlugins, type WebPlugins } from './plugins';
 import { createWebPush, type WebPush } from './push';
 import { createWebRuntime } from './runtime';
@@ -18,8 +19,8 @@ import { createWebShare } from './share';
 import { createWebStorage } from './storage';
 import { createWebStyles } from './styles';
 import { createWebUI } from './ui';
-import { createWebAppDownload, lazyWebAppDownload } from './app-download';
-import { APP_DOWNLOAD_PLUGIN } from '../download-plugin-types';
+import { createWebAppDownload, lazyWebAppDownload } from './appDownload';
+import { APP_DOWNLOAD_PLUGIN } from '../downloadPluginTypes';
 import { createWebVideoPlayer } from './video-player';
 import { createWebVideoView } from './video-view';
 import { createWebWebView } from './webview';
@@ -69,7 +70,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     events: createEventBus(),
     app: createWebApp(options.entryPagePath ?? 'pages/index/index'),
     address: createWebAddress(),
-    push: createWebPush(storage, { streamUrl: options.pushStream ?? import.meta.env.VITE_PUSH_STREAM, log }),
+    push: createWebPush(storage, { streamUrl: options.pushStream ?? fillOrigin(import.meta.env.VITE_PUSH_STREAM ?? '', location.origin), log }),
     runtime: createWebRuntime({ storage, files, log, bundledVersion: options.bundledVersion ?? '1.7.9' }),
     files,
     downloader: createWebDownloader(files),
