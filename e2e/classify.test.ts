@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expectNoSeriousA11yFindings } from './fixtures/a11y';
+import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
 
 // The course centre in the built app against the stand-in server: the tab lists
 // the catalogue's courses, a category choice reloads with its id, scrolling to
@@ -31,6 +32,8 @@ const top = (page: Page) => page.locator('[data-test=page-window][data-visible=t
 const courseList = (page: Page) => top(page).getByTestId('course-list');
 const row = (page: Page, id: string) => courseList(page).locator(`[data-test=course-row][data-id="${id}"]`);
 const hash = (page: Page) => page.evaluate(() => location.hash);
+/** the lists' requests have all answered (the kit's loading toast is gone) */
+const settled = (page: Page) => expect(page.locator('.van-toast--loading')).toHaveCount(0);
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
@@ -43,6 +46,8 @@ test('the course centre lists, filters and pages the courses', async ({ page, re
   await expect(top(page).getByTestId('classify-tab')).toHaveText(['视频课程', '电子书', '学习路径']);
   for (const id of ['20001', '20002', '20003']) await expect(row(page, id)).toBeVisible();
   await expect(courseList(page).getByTestId('course-row')).toHaveCount(10);
+  await settled(page);
+  await expectNoSeriousA11yFindings(page);
 
   // the bottom of the list asks for page 1, which holds the last rows
   await courseList(page).getByTestId('list-scroll').evaluate((view) => view.scrollTo({ top: view.scrollHeight }));
@@ -53,6 +58,8 @@ test('the course centre lists, filters and pages the courses', async ({ page, re
   await courseList(page).getByTestId('picker-head').first().click();
   await courseList(page).getByTestId('picker-top').filter({ hasText: '数据分析' }).click();
   await expect(row(page, '20002')).toBeVisible();
+  await settled(page);
+  await expectNoSeriousA11yFindings(page);
   await expect(row(page, '20001')).toHaveCount(0);
   const last = (await listRequests(request)).at(-1)!;
   expect(last.query).toMatchObject({ page: '0', categoryId: '7200', sort: 'default,desc' });
@@ -65,6 +72,8 @@ test('a course in two plans opens the chooser, and one in none opens the player 
   await row(page, '20002').click();
   const chooser = top(page).getByTestId('plan-select-modal');
   await expect(chooser.getByTestId('plan-row')).toHaveCount(2);
+  await settled(page);
+  await expectNoSeriousA11yFindings(page);
   await chooser.locator('[data-test=plan-row][data-id="50002"]').click();
   await chooser.getByTestId('plan-confirm').click();
   await expect(top(page).getByTestId('course-player')).toBeVisible();

@@ -5,7 +5,7 @@ import { useMemoryPlatform, type HttpAnswer } from '@/platform/memory';
 import type { HttpRequest } from '@/platform';
 import { PageHost, createPageHost, registerPage, switchTab, type PageHostHandle } from '@/platform/pages';
 import { clearRegisteredPages } from '@/platform/pages/registry';
-import { callsTo, ok, refused, resetGlobalData, serve, type Route } from '@/app/testing';
+import { callsTo, ok, refused, resetGlobalData, serve, type Route } from '@/testing';
 import { globalData } from '@/utils/globalData';
 import { toastFailure } from './services/listKit';
 import ClassifyPage from './index.vue';
