@@ -558,7 +558,8 @@ export type LiveItem = {
 // ---- catalogue, company paths, search, e-books -----------------------------------------------
 
 export type CategoryNode = {
-  id: Id;
+  /** null, "" or "all": no category filter */
+  id: Id | null;
   name: string;
   children?: CategoryNode[];
 };
@@ -582,6 +583,7 @@ export type PlatformCourse = {
 };
 
 export type PlatformPath = {
+  id: Id;
   title: string;
   thumbnail: string;
   courseCount: number;
