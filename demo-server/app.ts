@@ -16,6 +16,7 @@ import { DEFAULT_SN_RECIPE, parseSnRecipe } from './sign';
 import { State } from './state';
 import { PlayAuthority } from './stream';
 import { accountRoutes } from './routes/account';
+import { catalogueRoutes } from './routes/catalogue';
 import { courseRoutes } from './routes/course';
 import { playerRoutes } from './routes/player';
 import { updateRoutes } from './routes/update';
@@ -121,6 +122,15 @@ function setters(ctx: Context): Record<string, (v: unknown) => string | null> {
     },
     videoInfo: (v) => overlay(s().videoInfo, v, 'videoInfo'),
     examStatus: (v) => overlay(s().examStatus, v, 'examStatus'),
+    modules: (v) => {
+      if (v === null) {
+        s().modules = null;
+        return null;
+      }
+      if (!Array.isArray(v) || !v.every((m) => isRecord(m) && typeof m.code === 'string')) return 'modules must be a list of {code, name} or null';
+      s().modules = v.map((m) => ({ code: String(m.code), name: typeof m.name === 'string' ? m.name : '' }));
+      return null;
+    },
     finished: (v) => {
       if (!isRecord(v) || !Object.values(v).every((x) => typeof x === 'boolean')) return 'finished must be {courseId: true | false}';
       Object.assign(s().finished, v);
@@ -223,6 +233,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       });
       accountRoutes(api, ctx);
       courseRoutes(api, ctx);
+      catalogueRoutes(api);
       playerRoutes(api, ctx);
       shellRoutes(api, ctx);
       planRoutes(api, ctx);

@@ -11,6 +11,7 @@ import {
 } from './data';
 import type {
   ChapterNode,
+  CompanyModule,
   CourseTree,
   CurriculumEntry,
   ExamStatus,
@@ -39,6 +40,8 @@ export interface Switches {
   finished: Record<string, boolean>;
   /** per exam file id: fields laid over every learner's exam status */
   examStatus: Record<string, Partial<ExamStatus>>;
+  /** the company's module list in place of the sample one; null: the sample's */
+  modules: CompanyModule[] | null;
 }
 
 export interface DeviceRegistration {
@@ -57,6 +60,7 @@ export function defaultSwitches(data: SampleData): Switches {
     popup: null,
     videoInfo: {},
     examStatus: {},
+    modules: null,
     finished: {},
   };
 }
