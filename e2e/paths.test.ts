@@ -1,22 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expectNoSeriousA11yFindings } from './fixtures/a11y';
+import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
+import { signedIn } from './fixtures/session';
 
 // A learning path, a company path and an e-book, on the built app against the stand-in server.
 
-const SAMPLE = { username: '13800000000', password: 'Tavlo@2027' };
 const top = (page: Page) => page.locator('[data-test=page-window][data-visible=true]').last();
 
-async function signedIn(page: Page, request: APIRequestContext) {
-  const res = await request.post('/stumb/login', { data: { ...SAMPLE, type: 'password' } });
-  const token = ((await res.json()) as { data: { access_token: string } }).data.access_token;
-  await page.addInitScript(
-    ([t, acceptedAt]) => {
-      if (localStorage.getItem('TAVLO_OSTREL_TOKEN')) return;
-      localStorage.setItem('TAVLO_OSTREL_TOKEN', JSON.stringify(t));
-      localStorage.setItem('agreementDate', JSON.stringify(acceptedAt));
-    },
-    [token, Date.now()] as const,
-  );
-}
 
 async function openPage(page: Page, request: APIRequestContext, address: string) {
   await signedIn(page, request);
@@ -35,6 +24,8 @@ test('path 40001 is collected, added to the curriculum, and opens its course wit
   await openPage(page, request, '/pages/path/index?id=40001&type=PATH_PLATFORM');
   const path = top(page);
   await expect(path.getByRole('heading', { name: '产品经理成长路径' })).toBeVisible();
+  await expect(path.getByTestId('curriculum-unjoin')).toBeVisible();
+  await expectNoSeriousA11yFindings(page);
   await path.getByTestId('path-favourite').click();
   await expect(page.getByText('收藏成功')).toBeVisible();
   expect(await posted(request, '/course/favorites')).toBe(1);
@@ -51,6 +42,7 @@ test('a company path answers a tap on its locked item with "完成上一课程"'
   await openPage(page, request, '/pages/topic/index?id=45001&type=TOPIC');
   const topic = top(page);
   await expect(topic.getByTestId('topic-section-title')).toHaveText('星河路径详情');
+  await expectNoSeriousA11yFindings(page);
   await topic.getByTestId('topic-exam').last().click();
   await expect(page.getByText('完成上一课程')).toBeVisible();
   await expect(page).toHaveURL(/pages\/topic\/index/);
@@ -61,6 +53,7 @@ test('an e-book section opens the reader at its chapter and place', async ({ pag
   const book = top(page);
   await expect(book.getByTestId('book-progress')).toHaveText('29%');
   await expect(book.getByTestId('book-more')).toBeVisible();
+  await expectNoSeriousA11yFindings(page);
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
   await book.getByTestId('book-section').first().click();
   const site = page.frameLocator('[data-test=web-view-frame]');

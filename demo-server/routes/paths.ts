@@ -32,7 +32,7 @@ const exam = (id: string, title: string, fields: Item): Item => ({
 });
 
 // a description that tries to run script: the app must show it as harmless markup
-const HOSTILE = '<p>描述中的脚本不会运行。</p><script>window.__pwned = 1</script><img src="x" onerror="window.__pwned = 1">';
+const HOSTILE = '<p>描述中的脚本不会运行。</p><script>window.__pwned = 1</script><img src="x" alt="" onerror="window.__pwned = 1">';
 
 function topic(state: State, userId: string): Item {
   const stage = [exam('60002', '阶段测验', {}), courseRow(state, '20002', userId, { required: true })].filter(Boolean) as Item[];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { useMemoryPlatform } from '@/platform/memory';
-import { callsTo, ok, refused, serve } from '@/app/testing';
+import { callsTo, ok, refused, serve } from '@/testing';
 import JoinCurriculums from './JoinCurriculums.vue';
 
 /** A stand-in curriculum: entries get fresh ids, as the server's do. */

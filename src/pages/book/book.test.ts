@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { useMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { PageHost, createPageHost, navigateTo, type PageHostHandle } from '@/platform/pages';
-import { ok, refused, serve, type Route } from '@/app/testing';
+import { ok, refused, serve, type Route } from '@/testing';
 import { createStore, user } from '@/store';
 import { bookProgress, readerAddress, wordCountText } from './bookText';
 

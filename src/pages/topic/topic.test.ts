@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { useMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { platform } from '@/platform';
 import { PageHost, createPageHost, navigateTo, type PageHostHandle } from '@/platform/pages';
-import { ok, refused, serve, type Route } from '@/app/testing';
+import { ok, refused, serve, type Route } from '@/testing';
 import type { CatalogueItem } from '@/api/records';
 import { $common } from '@/utils/app';
 import { globalData } from '@/utils/globalData';
