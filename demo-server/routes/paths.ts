@@ -4,6 +4,7 @@ import { ORIGIN } from '../data';
 import { fail, ok } from '../envelope';
 import { bodyOf, learner, text, type Context } from '../context';
 import type { State } from '../state';
+import { catalogueBooks } from '../catalogue';
 
 type Item = Record<string, unknown>;
 
@@ -108,6 +109,21 @@ const BOOKS: Record<string, { detail: Item; catalogue: Item[] }> = {
   },
 };
 
+/** a book of the e-book lists: its detail made from its list row, two chapters, the first to try */
+function listedBook(id: string): { detail: Item; catalogue: Item[] } | null {
+  const row = catalogueBooks().find((b) => b.id === id);
+  if (!row) return null;
+  return {
+    detail: { cover: row.cover, progress: 0, title: row.title, author: row.author, price: 39, readUsers: row.readUsers, colleagues: 3, wordCount: 86000, publishDate: '2026年3月', publisher: '星河出版社', description: `<p>${row.title}：精选案例与方法。</p>` },
+    catalogue: [
+      { id: `${id}1`, title: '第一章 导读', trial: true, child: [{ id: `${id}11`, title: '1.1 为什么读这本书', trial: true, href: 'Text/ch1.xhtml', fragmentId: 'intro' }] },
+      { id: `${id}2`, title: '第二章 方法', trial: false, child: [] },
+    ],
+  };
+}
+
+const bookOf = (id: string) => BOOKS[id] ?? listedBook(id);
+
 export function pathRoutes(app: FastifyInstance, ctx: Context): void {
   const { state } = ctx;
 
@@ -126,13 +142,13 @@ export function pathRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get<{ Params: { id: string } }>('/book/book/detail/:id', async (request) => {
     learner(request);
-    const book = BOOKS[request.params.id];
+    const book = bookOf(request.params.id);
     return book ? ok(book.detail) : fail(1, '电子书不存在');
   });
 
   app.get<{ Params: { id: string } }>('/book/book/:id/catalogue', async (request) => {
     learner(request);
-    const book = BOOKS[request.params.id];
+    const book = bookOf(request.params.id);
     return book ? ok(book.catalogue) : fail(1, '电子书不存在');
   });
 }
