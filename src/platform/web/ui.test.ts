@@ -47,6 +47,19 @@ describe('web dialogs', () => {
     await expect(second).resolves.toEqual({ confirm: true, cancel: false });
   });
 
+  it('closeModal closes the modal on screen as cancelled, and the next one shows', async () => {
+    const ui = createWebUI();
+    const first = ui.showModal({ content: 'first' });
+    const second = ui.showModal({ content: 'second' });
+    await settle();
+    ui.closeModal();
+    await expect(first).resolves.toEqual({ confirm: false, cancel: true });
+    await settle();
+    expect(visibleDialogs().map((d) => d.textContent)).toEqual([expect.stringContaining('second')]);
+    button(visibleDialogs()[0], 'confirm').click();
+    await expect(second).resolves.toEqual({ confirm: true, cancel: false });
+  });
+
   it('an alert resolves when closed', async () => {
     const ui = createWebUI();
     const closed = vi.fn();

@@ -41,6 +41,8 @@ export function createWebUI(): UI {
   let toast: ToastWrapperInstance | null = null;
   let loading: ToastWrapperInstance | null = null;
   let dialogs: Promise<unknown> = Promise.resolve();
+  /** answers the modal on screen as cancelled and closes it */
+  let dismiss: (() => void) | null = null;
 
   const inLine = <T>(show: () => Promise<T>): Promise<T> => {
     const next = dialogs.then(show, show);
@@ -72,22 +74,33 @@ export function createWebUI(): UI {
     hideToast: closeToast,
     showModal(options) {
       return inLine(async () => {
-        const { showDialog } = await loadDialogs();
-        return showDialog({
-          title: options.title ?? '',
-          message: options.content ?? '',
-          showCancelButton: options.showCancel !== false,
-          confirmButtonText: options.confirmText || '确定',
-          cancelButtonText: options.cancelText || '取消',
-          confirmButtonColor: options.confirmColor,
-          cancelButtonColor: options.cancelColor,
-          // a back press closes the page, not the dialog: the dialog keeps its answer
-          closeOnPopstate: false,
-        }).then(
-          (): ModalResult => ({ confirm: true, cancel: false }),
-          (): ModalResult => ({ confirm: false, cancel: true }),
-        );
+        const { showDialog, closeDialog } = await loadDialogs();
+        return new Promise<ModalResult>((resolve) => {
+          dismiss = () => {
+            closeDialog();
+            resolve({ confirm: false, cancel: true });
+          };
+          showDialog({
+            title: options.title ?? '',
+            message: options.content ?? '',
+            showCancelButton: options.showCancel !== false,
+            confirmButtonText: options.confirmText || '确定',
+            cancelButtonText: options.cancelText || '取消',
+            confirmButtonColor: options.confirmColor,
+            cancelButtonColor: options.cancelColor,
+            // a back press closes the page, not the dialog: the dialog keeps its answer
+            closeOnPopstate: false,
+          }).then(
+            () => resolve({ confirm: true, cancel: false }),
+            () => resolve({ confirm: false, cancel: true }),
+          );
+        }).finally(() => {
+          dismiss = null;
+        });
       });
+    },
+    closeModal() {
+      dismiss?.();
     },
     showLoading(options = {}) {
       closeToast();
