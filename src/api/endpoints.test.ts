@@ -65,6 +65,7 @@ type ModuleName = keyof typeof modules;
 interface Sent {
   params?: unknown;
   data?: unknown;
+  keepalive?: boolean;
 }
 
 /** wrapper name, its arguments, the method, the address below the API base, what it sends (nothing when absent) */
