@@ -20,6 +20,10 @@ export interface Posted {
   keepalive: boolean;
   /** the server's answers at the moment the request arrived */
   answers: Record<string, unknown>;
+  /** answer saves and hand-ins still unanswered when it arrived */
+  open: { answer: number; submit: number };
+  /** what the server was scripted to answer ('' for a success) */
+  trouble: string;
 }
 
 const SOLUTION = 'S1';
@@ -42,14 +46,12 @@ export class ModelExamServer {
   basis: Record<string, unknown> = { id: 'T1', program: false };
   posted: Posted[] = [];
   submitted = 0;
+  private pending = { answer: 0, submit: 0 };
   /** the next answers of each call, first first; nothing scripted: success */
   troubles: Partial<Record<Call, Trouble[]>> = {};
   private held: Array<() => void> = [];
 
-  constructor(
-    private readonly kit: MemoryPlatform,
-    questions: ExamQuestion[] = sampleQuestions(),
-  ) {
+  constructor(kit: MemoryPlatform, questions: ExamQuestion[] = sampleQuestions()) {
     this.questions = deepCopy(questions);
     kit.http.handler = (request) => this.handle(request);
   }
@@ -83,16 +85,22 @@ export class ModelExamServer {
     const call = this.callOf(request.method ?? 'GET', path);
     if (!call) return { statusCode: 404, data: { errCode: 404, data: null, message: 'not found' } };
     const body = (request.method === 'GET' ? {} : (request.data as Record<string, any>)) ?? {};
-    this.posted.push({ call, body: deepCopy(body), keepalive: request.keepalive === true, answers: this.answers() });
     let trouble: string | undefined = this.troubles[call]?.shift();
-    if (trouble?.startsWith('hold')) {
-      await new Promise<void>((go) => this.held.push(go));
-      trouble = trouble.split('+')[1];
+    this.posted.push({ call, body: deepCopy(body), keepalive: request.keepalive === true, answers: this.answers(), open: { ...this.pending }, trouble: trouble ?? '' });
+    const counted = call === 'answer' || call === 'submit' ? call : null;
+    if (counted) this.pending[counted] += 1;
+    try {
+      if (trouble?.startsWith('hold')) {
+        await new Promise<void>((go) => this.held.push(go));
+        trouble = trouble.split('+')[1];
+      }
+      if (trouble === 'drop') throw { errMsg: 'request:fail timeout' };
+      if (trouble === 'http500') return { statusCode: 500, data: { errCode: 500, data: null, message: '服务繁忙' } };
+      if (trouble === 'refuse') return envelope(null, 7, '答案未保存');
+      return this.answer(call, body);
+    } finally {
+      if (counted) this.pending[counted] -= 1;
     }
-    if (trouble === 'drop') throw { errMsg: 'request:fail timeout' };
-    if (trouble === 'http500') return { statusCode: 500, data: { errCode: 500, data: null, message: '服务繁忙' } };
-    if (trouble === 'refuse') return envelope(null, 7, '答案未保存');
-    return this.answer(call, body);
   }
 
   private callOf(method: string, path: string): Call | null {
