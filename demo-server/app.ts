@@ -18,6 +18,8 @@ import { PlayAuthority } from './stream';
 import { accountRoutes } from './routes/account';
 import { courseRoutes } from './routes/course';
 import { playerRoutes } from './routes/player';
+import { examControls, examRoutes, setExamRemaining } from './routes/exam';
+import { ExamPapers } from './exams';
 import { updateRoutes } from './routes/update';
 import { shellPages, shellRoutes } from './routes/shell';
 import { SHOP_PAGE, profileRoutes } from './routes/profile';
@@ -119,6 +121,7 @@ function setters(ctx: Context): Record<string, (v: unknown) => string | null> {
     },
     videoInfo: (v) => overlay(s().videoInfo, v, 'videoInfo'),
     examStatus: (v) => overlay(s().examStatus, v, 'examStatus'),
+    examRemaining: (v) => setExamRemaining(ctx, v),
     reminder: (v) => {
       if (!isRecord(v)) return 'reminder must be {courseId: reminder | null}';
       for (const [id, r] of Object.entries(v)) {
@@ -135,6 +138,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const recipeText = options.snRecipe ?? process.env.DEMO_SN_RECIPE ?? DEFAULT_SN_RECIPE;
   const ctx: Context = {
     state: new State(),
+    exams: new ExamPapers(),
     controls: new Controls(),
     recipe: parseSnRecipe(recipeText),
     playAuth: new PlayAuthority(options.playAuthSecret),
@@ -217,6 +221,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       accountRoutes(api, ctx);
       courseRoutes(api, ctx);
       playerRoutes(api, ctx);
+      examRoutes(api, ctx);
       shellRoutes(api, ctx);
       profileRoutes(api, ctx);
     },
@@ -285,10 +290,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   // ------------------------------------------------------------ test controls
   app.get('/__test/health', async () => ({ ok: true }));
+  examControls(app, ctx);
   shellPages(app);
 
   app.post('/__test/reset', async () => {
     ctx.state.reset();
+    ctx.exams.reset();
     ctx.controls.reset();
     return { ok: true };
   });
