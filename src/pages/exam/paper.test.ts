@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { useMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { PageHost, createPageHost, getCurrentPages, navigateTo, type PageHostHandle } from '@/platform/pages';
@@ -10,6 +10,9 @@ let host: PageHostHandle;
 let wrapper: VueWrapper;
 let kit: MemoryPlatform;
 let server: ModelExamServer;
+
+// the page is a lazy chunk: load it once, outside the cases' time
+beforeAll(() => import('./paper.vue'), 30_000);
 
 beforeEach(() => {
   createStore();
