@@ -233,45 +233,32 @@ export function createPaperSession(goBack: () => void): PaperSession {
     if (pendingHide) await pendingHide;
     if (!taskId || gen !== generation) return;
 
-    let basis: ApiResponse<ExamTaskRecord>;
-    try {
-      basis = await getEaxmInfo({ id: taskId });
-    } catch (error) {
-      if (gen === generation) rejectedModal(error);
-      return;
-    }
-    if (gen !== generation) return;
-    if (basis?.errCode === 0 && basis.data?.program === true) {
+    /** the answer while this show is still the current one; null after a rejection, which `rejected` tells */
+    const ask = async <T>(send: () => Promise<ApiResponse<T>>, rejected: (error: unknown) => void): Promise<ApiResponse<T> | null> => {
+      try {
+        const answer = await send();
+        // an empty body is an answer without errCode 0, never a crash
+        return gen === generation ? (answer ?? ({} as ApiResponse<T>)) : null;
+      } catch (error) {
+        if (gen === generation) rejected(error);
+        return null;
+      }
+    };
+    const refusedToast = (answer: ApiResponse) => platform.ui.showToast({ title: messageOf(answer, RETRY_LATER), icon: 'none' });
+
+    const basis = await ask(() => getEaxmInfo({ id: taskId }), rejectedModal);
+    if (!basis) return;
+    if (basis.errCode === 0 && basis.data?.program === true) {
       backModal(PROGRAM_NOTICE, '我知道了');
       return;
     }
-
-    let entry: ApiResponse;
-    try {
-      entry = await postEaxmStart({ id: taskId });
-    } catch (error) {
-      if (gen === generation) rejectedModal(error);
-      return;
-    }
-    if (gen !== generation) return;
-    if (entry?.errCode !== 0) {
-      platform.ui.showToast({ title: messageOf(entry, RETRY_LATER), icon: 'none' });
-      return;
-    }
+    const entry = await ask(() => postEaxmStart({ id: taskId }), rejectedModal);
+    if (!entry) return;
+    if (entry.errCode !== 0) return refusedToast(entry);
     const startedId = idText(entry.data?.id);
-
-    let paper: ApiResponse<ExamTaskRecord>;
-    try {
-      paper = await getEaxmQuestions({ id: taskId, solutionId: startedId });
-    } catch (error) {
-      if (gen === generation) showFailure(error, RETRY_LATER);
-      return;
-    }
-    if (gen !== generation) return;
-    if (paper?.errCode !== 0) {
-      platform.ui.showToast({ title: messageOf(paper, RETRY_LATER), icon: 'none' });
-      return;
-    }
+    const paper = await ask(() => getEaxmQuestions({ id: taskId, solutionId: startedId }), (error) => showFailure(error, RETRY_LATER));
+    if (!paper) return;
+    if (paper.errCode !== 0) return refusedToast(paper);
     const solutions = paper.data?.solutions;
     if (!Array.isArray(solutions) || !solutions.length || !isRecord(solutions[0])) {
       backModal('获取试卷数据错误');
