@@ -1,51 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { hideAndShow, posted, signedIn } from './support';
 
 // The exam paper in the built app against the stand-in server: every answer
 // given reaches the server before the one hand-in, across a hide and a show,
 // and the countdown's end saves the on-screen answer and hands in by itself.
 
-const SAMPLE = { username: '13800000000', password: 'Tavlo@2027' };
-
-interface Posted {
-  seq: number;
-  method: string;
-  path: string;
-  body: any;
-  status: number | string | null;
-}
-
-async function signedIn(page: Page, request: APIRequestContext): Promise<void> {
-  const login = await request.post('/stumb/login', { data: { ...SAMPLE, type: 'password' } });
-  const token = (await login.json()).data.access_token as string;
-  const current = await request.get('/stumb/user/users/current?s=0', { headers: { Authorization: `bearer ${token}` } });
-  const user = (await current.json()).data;
-  await page.goto('/agreements/app-provision');
-  await page.evaluate(
-    ([entries]) => {
-      localStorage.clear();
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
-    },
-    [{ TAVLO_OSTREL_TOKEN: token, APP_USERINFO: user, agreementDate: Date.now() }] as const,
-  );
-}
-
-async function posted(request: APIRequestContext, path: string): Promise<Posted[]> {
-  return (await (await request.get(`/__test/posted?path=${encodeURIComponent(path)}&method=POST`)).json()) as Posted[];
-}
-
 async function attempt(request: APIRequestContext, taskId: string) {
   const list = (await (await request.get(`/__test/exam-attempts?taskId=${taskId}`)).json()) as any[];
   return list.filter((a) => a.userId === '1001').at(-1);
-}
-
-/** the app going to the back and to the front again, as the browser tells it */
-async function hideAndShow(page: Page) {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
 }
 
 const paper = (page: Page) => page.locator('[data-test=page-window][data-visible=true]').last().getByTestId('exam-paper');
@@ -95,7 +57,7 @@ test('a learner answers, clears, marks, jumps, hides and shows, and hands in: th
 
   // to the back and to the front: the same question, its answer kept
   await hideAndShow(page);
-  await expect.poll(async () => (await posted(request, '/exam/exams/tasks/7001/start')).length).toBe(2);
+  await expect.poll(async () => (await posted(request, '/exam/exams/tasks/7001/start', 'POST')).length).toBe(2);
   await expect(position(page)).toHaveText('6/6');
   await expect(option(page, 'A')).toHaveAttribute('aria-pressed', 'true');
 
@@ -116,9 +78,9 @@ test('a learner answers, clears, marks, jumps, hides and shows, and hands in: th
   });
   expect(held.marks).toEqual({ '71004': true });
   // one hand-in, after every answer was taken
-  const submits = await posted(request, '/exam/exams/tasks/submit');
+  const submits = await posted(request, '/exam/exams/tasks/submit', 'POST');
   expect(submits.map((s) => s.body)).toEqual([{ solutionId: held.id, taskId: '7001' }]);
-  const answers = await posted(request, '/exam/exams/tasks/answer');
+  const answers = await posted(request, '/exam/exams/tasks/answer', 'POST');
   expect(answers.every((a) => a.seq < submits[0].seq && a.status === 200)).toBe(true);
   // the result page comes in a later piece: the host refuses its route
   await expect.poll(() => logs.some((l) => l.includes('页面尚未实现: /pages/exam/result'))).toBe(true);
@@ -142,10 +104,10 @@ test('the countdown ends: the overlay shows, the on-screen answer is saved, then
   await expect(over).toContainText('系统将自动为你交卷');
   await expect(over.getByRole('button', { name: '确定' })).toBeEnabled();
 
-  const submits = await posted(request, '/exam/exams/tasks/submit');
+  const submits = await posted(request, '/exam/exams/tasks/submit', 'POST');
   const held = await attempt(request, '7001');
   expect(submits.map((s) => s.body)).toEqual([{ solutionId: held.id, taskId: '7001', automatic: true }]);
-  const saves = (await posted(request, '/exam/exams/tasks/answer')).filter((a) => a.body.answer.question === '71002');
+  const saves = (await posted(request, '/exam/exams/tasks/answer', 'POST')).filter((a) => a.body.answer.question === '71002');
   expect(saves.length).toBeGreaterThan(0);
   expect(saves.every((s) => s.seq < submits[0].seq)).toBe(true);
   expect(saves.at(-1)!.body.answer).toEqual({ question: '71002', selections: [1] });
