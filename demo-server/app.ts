@@ -16,12 +16,14 @@ import { DEFAULT_SN_RECIPE, parseSnRecipe } from './sign';
 import { State } from './state';
 import { PlayAuthority } from './stream';
 import { accountRoutes } from './routes/account';
+import { catalogueRoutes } from './routes/catalogue';
 import { courseRoutes } from './routes/course';
 import { playerRoutes } from './routes/player';
 import { examControls, examRoutes, setExamRemaining } from './routes/exam';
 import { ExamPapers } from './exams';
 import { updateRoutes } from './routes/update';
 import { shellPages, shellRoutes } from './routes/shell';
+import { planRoutes } from './routes/plan';
 import { SHOP_PAGE, profileRoutes } from './routes/profile';
 import type { CampReminder } from './types';
 
@@ -122,6 +124,20 @@ function setters(ctx: Context): Record<string, (v: unknown) => string | null> {
     videoInfo: (v) => overlay(s().videoInfo, v, 'videoInfo'),
     examStatus: (v) => overlay(s().examStatus, v, 'examStatus'),
     examRemaining: (v) => setExamRemaining(ctx, v),
+    modules: (v) => {
+      if (v === null) {
+        s().modules = null;
+        return null;
+      }
+      if (!Array.isArray(v) || !v.every((m) => isRecord(m) && typeof m.code === 'string')) return 'modules must be a list of {code, name} or null';
+      s().modules = v.map((m) => ({ code: String(m.code), name: typeof m.name === 'string' ? m.name : '' }));
+      return null;
+    },
+    finished: (v) => {
+      if (!isRecord(v) || !Object.values(v).every((x) => typeof x === 'boolean')) return 'finished must be {courseId: true | false}';
+      Object.assign(s().finished, v);
+      return null;
+    },
     reminder: (v) => {
       if (!isRecord(v)) return 'reminder must be {courseId: reminder | null}';
       for (const [id, r] of Object.entries(v)) {
@@ -220,9 +236,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       });
       accountRoutes(api, ctx);
       courseRoutes(api, ctx);
+      catalogueRoutes(api);
       playerRoutes(api, ctx);
       examRoutes(api, ctx);
       shellRoutes(api, ctx);
+      planRoutes(api, ctx);
       profileRoutes(api, ctx);
     },
     { prefix: API },

@@ -57,12 +57,20 @@ const company: Company = {
   drag: false,
   modules: [
     { code: 'A_C_CENTER', name: '课程中心' },
+    { code: 'A_C_COU', name: '视频课程' },
+    { code: 'A_C_BOOK', name: '电子书' },
+    { code: 'A_C_PATH', name: '学习路径' },
     { code: 'A_LEARN', name: '学习地图' },
     { code: 'A_CAMP', name: '训练营' },
     { code: 'A_LIVE', name: '直播课堂' },
     { code: 'A_EXAM', name: '考试中心' },
     { code: 'A_CAMP_SHARE', name: '训练营分享' },
     { code: 'M_REPORT', name: '管理报表' },
+    { code: 'A_I_RECOMMEND_TAB', name: '推荐' },
+    { code: 'A_I_CAMP_TAB', name: '训练营' },
+    { code: 'A_H_ASSESS', name: '技能测评' },
+    { code: 'A_I_COMPANY_ZONE_TAB', name: '企业专区' },
+    { code: 'A_S_SEARCH', name: '搜索' },
   ],
 };
 

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expectNoSeriousA11yFindings } from './fixtures/a11y';
+import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
 import { hideAndShow, posted, signedIn } from './support';
 
 // The exam paper in the built app against the stand-in server: every answer
@@ -52,6 +53,7 @@ test('a learner answers, clears, marks, jumps, hides and shows, and hands in: th
   await paper(page).getByTestId('open-card').click();
   await page.getByRole('listitem', { name: '第6题' }).click();
   await expect(position(page)).toHaveText('6/6');
+  await expectNoSeriousA11yFindings(page);
   await page.getByTestId('card-close').click();
   await option(page, 'A').click();
 
@@ -64,6 +66,7 @@ test('a learner answers, clears, marks, jumps, hides and shows, and hands in: th
   await paper(page).getByTestId('paper-submit').click();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('你还有  2  试题没有作答，是否现在交卷？');
+  await expectNoSeriousA11yFindings(page);
   await dialog.getByRole('button', { name: '交卷' }).click();
 
   await expect.poll(async () => (await attempt(request, '7001')).status).toBe('SUBMITTED');
@@ -103,6 +106,7 @@ test('the countdown ends: the overlay shows, the on-screen answer is saved, then
   await expect(over).toContainText('考试已结束');
   await expect(over).toContainText('系统将自动为你交卷');
   await expect(over.getByRole('button', { name: '确定' })).toBeEnabled();
+  await expectNoSeriousA11yFindings(page);
 
   const submits = await posted(request, '/exam/exams/tasks/submit', 'POST');
   const held = await attempt(request, '7001');

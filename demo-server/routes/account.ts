@@ -43,7 +43,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/user/users/current', async (request) => ok(learner(request)));
 
-  app.get('/user/companies/front/modules', async () => ok(state.data.company.modules));
+  app.get('/user/companies/front/modules', async () => ok(state.switches.modules ?? state.data.company.modules));
 
   app.get('/report/report/integrals/user/stats', async (request) => ok(state.stats(learner(request).id)));
 

@@ -222,12 +222,43 @@ export type CourseTree = {
 };
 
 /** A node of a plan, company-path or path catalogue: stages hold `children`, items carry `required`. */
+/** A node of a plan, company-path or learning-path catalogue. */
 export type CatalogueItem = {
   id?: Id;
   type?: string;
   dataType?: string;
+  title?: string;
+  description?: string;
+  thumbnail?: string;
   required?: boolean;
+  lessonCount?: number | null;
+  finishLessonCount?: number | null;
+  /** plan courses: the course's required lessons within the plan, and the finished ones */
+  compulsories?: number | null;
+  finishCompulsories?: number | null;
+  duration?: number;
+  courseCount?: number;
+  examCount?: number;
   children?: CatalogueItem[];
+  difficulty?: number;
+  link?: string;
+  // exam items
+  taskId?: Id;
+  passed?: boolean;
+  submit?: boolean;
+  submitCount?: number;
+  retryCount?: number;
+  passScore?: number;
+  score?: number;
+  scoring?: number;
+  hideScore?: boolean;
+  hidePassed?: boolean;
+  device?: string;
+  startTime?: string;
+  endTime?: string;
+  /** set on the phone by the lock walk: 0 locked, 1 open, 2 done */
+  LockType?: 0 | 1 | 2;
+  [field: string]: unknown;
 };
 
 export type PathDetail = {
@@ -289,6 +320,18 @@ export type PlanTaskGroup = {
 };
 
 export type PlanDetail = {
+  name: string;
+  description: string;
+  /** "QUEUE": learnt in order, with locks */
+  learnWay: string;
+  compulsoryCourseCount: number;
+  electiveCourseCount: number;
+  examCount: number;
+  compulsoryLessonCount: number;
+  finishCompulsoryLessonCount: number;
+  finishExamCount: number;
+  compulsoryDuration: number;
+  includeCertificate: boolean;
   list: CatalogueItem[];
 };
 
@@ -330,22 +373,34 @@ export type PlanChoice = {
   duration?: number;
 };
 
+/** One stretch of watching, as the learning-record endpoint takes it. */
 export type SyncSegment = {
+  /** video position where the stretch began, seconds */
   start: number;
+  /** video position where it ended, seconds */
   end: number;
   speed: number;
+  /** clock time when it began (ms); null when it began in a pause that never ended */
   durationStart: number | null;
+  /** clock time when it was closed (ms) */
   durationEnd: number;
+  /** time spent paused inside the stretch, ms */
   pauseTime: number;
+  /** playing time, seconds */
   duration: number;
 };
 
+/** The learning record of one lesson: its watching since it was last uploaded. */
 export type SyncRecord = {
   /** the lesson id */
   id: Id;
+  /** "COURSE_PLATFORM" */
   courseType: string;
+  /** the video position (seconds) when the record first entered the queue */
   htime: number;
+  /** "android" or "ios" */
   os: string;
+  /** "app" */
   br: string;
   data: SyncSegment[];
   fileId: Id;
@@ -503,7 +558,8 @@ export type LiveItem = {
 // ---- catalogue, company paths, search, e-books -----------------------------------------------
 
 export type CategoryNode = {
-  id: Id;
+  /** null, "" or "all": no category filter */
+  id: Id | null;
   name: string;
   children?: CategoryNode[];
 };
@@ -527,6 +583,7 @@ export type PlatformCourse = {
 };
 
 export type PlatformPath = {
+  id: Id;
   title: string;
   thumbnail: string;
   courseCount: number;

@@ -34,7 +34,8 @@ import type { HttpRequest } from '@/platform';
 import { config } from '@/utils/config';
 import { globalData } from '@/utils/globalData';
 import { TOKEN_KEY } from '@/utils/storageKeys';
-import { isRequestHeld, request } from './request';
+import { request } from './request';
+import { isRequestHeld } from '@/utils/session';
 import type { RequestOptions } from './types';
 
 const PLAYER = { route: 'pages/course/player', options: { layid: '1' }, fullPath: '/pages/course/player?layid=1' };

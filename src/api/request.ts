@@ -5,45 +5,12 @@
  */
 import { platform } from '@/platform';
 import type { HttpMethod, HttpSuccess } from '@/platform';
-import { getCurrentPages, redirectTo } from '@/platform/pages';
-import { getToken, removeToken } from '@/utils/auth';
+import { getToken } from '@/utils/auth';
 import { config } from '@/utils/config';
-import { globalData } from '@/utils/globalData';
+import { holdsCall, readTopPage } from '@/utils/session/hold';
+import { signOut, toLoginAfterExpiry } from '@/utils/session/expiry';
 import { isRecord } from '@/utils/values';
 import type { ApiResponse, ReloginRejection, RequestOptions } from './types';
-
-const LOGIN_ROUTE = 'pages/register/register';
-const MSG_OTHER_DEVICE = '您的账号已在其他电脑登录，如非本人操作，请尽快重新登录修改密码。';
-const MSG_EXPIRED = '登录信息已过期，请重新登录';
-
-/** One redirect to the login page at a time. */
-let redirecting = false;
-
-interface TopPage {
-  loginOnTop: boolean;
-  fullPath: string;
-}
-
-/** The page on top now; no page, or one we cannot read, counts as the login page. */
-function readTopPage(): TopPage {
-  try {
-    const pages = getCurrentPages();
-    const fullPath = pages[pages.length - 1]?.fullPath;
-    if (typeof fullPath !== 'string' || fullPath === '') return { loginOnTop: true, fullPath: '' };
-    return { loginOnTop: fullPath.includes(LOGIN_ROUTE), fullPath };
-  } catch {
-    return { loginOnTop: true, fullPath: '' };
-  }
-}
-
-/**
- * Whether a call made now would be held (sent nowhere, never settled) because the
- * login page is on top and waits for the learner. Callers whose data must not be
- * lost keep it instead of sending it into the hold.
- */
-export function isRequestHeld(): boolean {
-  return readTopPage().loginOnTop && !!globalData.isLogining;
-}
 
 /** The headers that name this app to the server; a caller cannot replace them. */
 export function identityHeaders(): Record<string, string> {
@@ -128,34 +95,6 @@ function redactAddress(address: string): string {
   return `${address.slice(0, at)}?${query}`;
 }
 
-// ---------------------------------------------------------------- session expiry
-
-function toLoginPage(top: TopPage): void {
-  if (top.loginOnTop || redirecting) return;
-  redirecting = true;
-  const url = `/pages/register/register?redirect=${encodeURIComponent(top.fullPath)}&redirect_type=redirectTo`;
-  const done = () => {
-    redirecting = false;
-  };
-  try {
-    void Promise.resolve(redirectTo({ url, complete: done })).catch(() => {
-      // the complete callback clears the flag on failure too
-    });
-  } catch {
-    done();
-  }
-}
-
-function endSession(status: number, hadToken: boolean, top: TopPage): void {
-  const message = status === 402 ? MSG_OTHER_DEVICE : MSG_EXPIRED;
-  // only the first expired answer still finds the token, so only it shows the toast
-  if (hadToken) {
-    platform.ui.showToast({ title: message, icon: 'none', duration: 5000, complete: () => toLoginPage(top) });
-  } else {
-    toLoginPage(top);
-  }
-}
-
 // ---------------------------------------------------------------- request
 
 export function request<T = any>(options: RequestOptions): Promise<ApiResponse<T>> {
@@ -181,9 +120,8 @@ export function request<T = any>(options: RequestOptions): Promise<ApiResponse<T
 
   return new Promise<ApiResponse<T>>((resolve, reject) => {
     const top = readTopPage();
-    if (!top.loginOnTop) globalData.isLogining = false;
     // held while the login page waits for the learner: nothing is sent, nothing settles
-    if (globalData.isLogining) return;
+    if (holdsCall(top)) return;
 
     const onAnswer = (answer: HttpSuccess) => {
       const { statusCode, data: body } = answer;
@@ -199,13 +137,12 @@ export function request<T = any>(options: RequestOptions): Promise<ApiResponse<T
 
       if (statusCode === 401 || statusCode === 402 || statusCode === 403) {
         platform.ui.hideLoading();
-        const hadToken = !!getToken();
-        removeToken();
+        const hadToken = signOut();
         const lacksLogin = !endpointPath.includes('/login');
         platform.log.info('401---', lacksLogin);
         if (lacksLogin || endpointPath.includes('/login-url')) {
           reject({ event: 'relogin' } satisfies ReloginRejection);
-          endSession(statusCode, hadToken, top);
+          toLoginAfterExpiry(statusCode, hadToken, top);
         } else {
           reject(body);
         }

@@ -8,18 +8,19 @@ import { platform } from '@/platform';
 import type { LaunchOptions } from '@/platform';
 import { hideTabBar, navigateTo, redirectTo } from '@/platform/pages';
 import { getCourses, getVirtualBarHeight, initlockOrientation, updateCourses } from '@/utils/appdl';
-import { getAppModules, onNetChange } from '@/utils/app';
+import { onNetChange } from '@/utils/app';
+import { getAppModules } from '@/utils/permissions';
 import checklogin from '@/utils/checklogin';
+import { LOGIN_ROUTE } from '@/utils/session';
 import { getToken } from '@/utils/auth';
 import { globalData, type UserInfo } from '@/utils/globalData';
 import { USERINFO_KEY } from '@/utils/storageKeys';
 import { dispatch } from '@/store';
-import { setAllPsStorage, unonlaunch, unonshow } from './sessionMaps';
+import { setAllPsStorage, unonlaunch, unonshow } from '@/utils/sessionMaps';
 import { decodeOnce } from '@/utils/formatUtils';
 
-export * from './sessionMaps';
+export * from '@/utils/sessionMaps';
 
-const LOGIN_ROUTE = 'pages/register/register';
 /** Launch paths that open without a user check. */
 export const LOGIN_WHITELIST: readonly string[] = ['pages/live/detail'];
 

@@ -15,6 +15,8 @@ import { useMemoryPlatform } from '@/platform/memory';
 import { config } from './config';
 import { globalData } from './globalData';
 import { getToken, removeToken, setToken } from './auth';
+// the session module hands removeToken its push unregistration
+import './session';
 import { TOKEN_KEY } from './storageKeys';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 5));

@@ -1,8 +1,7 @@
 /** The login token in key-value storage. */
 import { platform } from '@/platform';
-import { isRequestHeld } from '@/api/request';
-import { deletePushCid } from '@/api/wechatApi';
 import { TOKEN_KEY } from './storageKeys';
+import { isRequestHeld } from './session/hold';
 
 /** The stored token; "" when none is stored, false when storage cannot be read. */
 export function getToken(): string | false {
@@ -17,6 +16,20 @@ export function getToken(): string | false {
 
 export function setToken(token: string): void {
   platform.storage.set(TOKEN_KEY, token);
+}
+
+/** Sends the push unregistration (the endpoint `deletePushCid`); see `setDeviceUnregistration`. */
+type Unregister = (query: { id: string }) => Promise<unknown>;
+
+let unregisterDevice: Unregister | null = null;
+
+/**
+ * Hands over how `removeToken` unregisters the device. The session module does
+ * this when it loads, at launch: the unregistration travels through the request
+ * wrapper, which reads the token here, so this file cannot import it.
+ */
+export function setDeviceUnregistration(send: Unregister): void {
+  unregisterDevice = send;
 }
 
 /** Whether an unregistration is on its way; see `removeToken`. */
@@ -35,11 +48,15 @@ export function removeToken(): void {
     clientId = undefined;
   }
   if (!clientId) return;
+  if (!unregisterDevice) {
+    platform.log.warn('push: the session module is not loaded, device not unregistered');
+    return;
+  }
   // a held call never settles, so it must not keep later unregistrations back
   unregistering = !isRequestHeld();
   const answered = () => {
     unregistering = false;
   };
   // a failed unregistration changes nothing for the learner
-  deletePushCid({ id: clientId }).then(answered, answered);
+  unregisterDevice({ id: clientId }).then(answered, answered);
 }

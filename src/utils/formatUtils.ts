@@ -2,15 +2,12 @@
  * Formatting of server times, second counts, counts and texts for the screens,
  * plus small list and query helpers. Stateless; dates are local time.
  */
-import { navigateTo, switchTab } from '@/platform/pages';
-import { isWebAddress } from './addresses';
 import { isRecord } from './values';
 
 export type TimeInput = Date | number | string;
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 const DAY_MS = 86_400_000;
-const TAB_PAGES = ['/pages/index/index', '/pages/study/index', '/pages/classify/index', '/pages/mine/index'];
 
 function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
@@ -214,24 +211,6 @@ export function param2Obj(url: string): Record<string, string> {
     result[decodeSafely(key)] = decodeSafely(value);
   }
   return result;
-}
-
-/**
- * Opens a link: web addresses in the link page, tab pages by switching, other
- * page paths by pushing. False when nothing was opened.
- */
-export function getLinkAndTo(link: unknown, title?: string): boolean {
-  if (typeof link !== 'string') return false;
-  if (link.startsWith('http')) {
-    if (!isWebAddress(link)) return false;
-    const url = `/pages/link/index?title=${encodeURIComponent(title ?? '')}&link=${encodeURIComponent(link)}`;
-    void navigateTo({ url });
-    return true;
-  }
-  const path = link.split('?')[0].trim();
-  if (TAB_PAGES.includes(path)) void switchTab({ url: link });
-  else void navigateTo({ url: link });
-  return true;
 }
 
 /**

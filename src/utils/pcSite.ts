@@ -12,6 +12,7 @@ import { getToken } from './auth';
 import { config } from './config';
 import { decodeOnce } from './formatUtils';
 import { isSecureAddress } from './addresses';
+import { LOGIN_ROUTE } from './session/hold';
 
 /** What every PC-site page reads from its `app` parameter. */
 export interface WebViewAppParam {
@@ -122,7 +123,6 @@ export function isLoginExpired(action: unknown): boolean {
   return action === 401 || action === 402;
 }
 
-const LOGIN_ROUTE = 'pages/register/register';
 
 /** Pushes the login page, unless it is already on top (a site may report its expiry more than once). */
 export function openLoginPage(): void {

@@ -44,3 +44,10 @@ export const faceKey = (key: string): string => `Face_${key}`;
 export const CampReminderSeenKey = (type: unknown, contentId: unknown, userId: unknown): string => `${type ?? ''}${contentId ?? ''}${userId ?? ''}`;
 /** the installation's consent to the service agreement and privacy policy (iOS first run); true once agreed */
 export const ISREAD_PERSONAL_KEY = 'TAV_ISREAD_PERSONAL';
+/** the learner's personal-recommendation switch (a boolean; unset, "" or null means on) */
+export const APP_INTRE_KEY = 'APP_INTRE';
+/** the last number given to a poster canvas without an id of its own ("vas" + number) */
+export const TAV_CANVAS_COUNT_KEY = 'TAV_CANVAS_COUNT';
+
+/** the learner's learning-record queue: the user id immediately followed by "appsyncdata" (owned by `learningRecords.ts`) */
+export const syncQueueKey = (userId: string | number | null | undefined): string => `${userId ?? ''}appsyncdata`;

@@ -3,7 +3,7 @@
  * learner, the network, the download mirror, the orientation hand-offs and the
  * request wrapper's login-page hold.
  */
-import { isRequestHeld } from '@/api/request';
+import { isRequestHeld } from '@/utils/session';
 import { hasPermission } from '@/utils/app';
 import * as appdl from '@/utils/appdl';
 import { globalData } from '@/utils/globalData';

@@ -5,7 +5,7 @@
  */
 import { computed, type ComputedRef } from 'vue';
 import { user } from '@/store';
-import { getAppUserinfo } from '@/utils/app';
+import { getAppUserinfo } from '@/utils/learner';
 import type { UserInfo } from '@/utils/globalData';
 
 function hasId(record: unknown): record is UserInfo {

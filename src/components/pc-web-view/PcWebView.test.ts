@@ -3,8 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { useMemoryPlatform } from '@/platform/memory';
 import PcWebView from './PcWebView.vue';
 
-vi.mock('@/utils/app', () => ({ pageBack: vi.fn() }));
-const { pageBack } = await import('@/utils/app');
+vi.mock('@/utils/navigation', () => ({ pageBack: vi.fn() }));
+const { pageBack } = await import('@/utils/navigation');
 
 const SITE = 'http://localhost:8787';
 const URL_ = `${SITE}/pc/learner.html#/m/app/player?app=%7B%7D`;

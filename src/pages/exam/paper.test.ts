@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { useMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { PageHost, createPageHost, getCurrentPages, navigateTo, type PageHostHandle } from '@/platform/pages';
 import { createStore } from '@/store';
-import { ModelExamServer } from './paperTesting';
+import { ModelExamServer } from '@/testing/examServer';
 
 // The paper page on the page host, above the page that opened it, against the model exam server.
 let host: PageHostHandle;

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/pages', async () => (await import('@/app/testing')).pagesModule);
+vi.mock('@/platform/pages', async () => (await import('@/testing')).pagesModule);
 
 import { useMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
-import { pagesStub } from '@/app/testing';
+import { pagesStub } from '@/testing';
 import type { ExamQuestion } from '@/api/records';
 import { getQuestionReply } from '@/utils/examUtils';
 import { createPaperSession, type PaperSession } from './paperSession';
-import { ModelExamServer, type Trouble } from './paperTesting';
+import { ModelExamServer, type Trouble } from '@/testing/examServer';
 
 // Generated sequences of what a learner and the network can do, checked after
 // every step: no answer is lost, no hand-in leaves early, none leaves twice.

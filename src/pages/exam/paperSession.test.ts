@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/pages', async () => (await import('@/app/testing')).pagesModule);
+vi.mock('@/platform/pages', async () => (await import('@/testing')).pagesModule);
 
 import { useMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
-import { pagesStub } from '@/app/testing';
+import { pagesStub } from '@/testing';
 import { createPaperSession, type PaperSession } from './paperSession';
-import { ModelExamServer } from './paperTesting';
+import { ModelExamServer } from '@/testing/examServer';
 
 let kit: MemoryPlatform;
 let server: ModelExamServer;

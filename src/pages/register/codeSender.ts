@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue';
 import { GetAccountExists, sendverification, sendverification_email } from '@/api/userApi';
-import { globalData } from '@/utils/globalData';
+import { releaseRequests } from '@/utils/session';
 import { failureMessage, isAnswer, toast } from './feedback';
 
 export const COUNTDOWN_SECONDS = 60;
@@ -80,7 +80,7 @@ export async function sendCode(options: SendCodeOptions): Promise<boolean> {
   const { account, lock, notFound, byEmail, onAnswered } = options;
   if (lock.state.codeLock) return false;
   lock.state.codeLock = true;
-  globalData.isLogining = false;
+  releaseRequests();
   const free = () => {
     lock.state.codeLock = false;
   };

@@ -9,17 +9,27 @@
 import { reactive, watch } from 'vue';
 import { platform } from '@/platform';
 import { navigateTo, pageScrollTo, type PageQuery } from '@/platform/pages';
-import { getInfo, login } from '@/api/userApi';
-import { PostPushCid, PostWechatLogin, PutWechatBind } from '@/api/wechatApi';
+import { login } from '@/api/userApi';
+import { PostWechatLogin, PutWechatBind } from '@/api/wechatApi';
 import type { LoginBody, WechatLoginBody } from '@/api/records';
 import type { ApiResponse } from '@/api/types';
 import { dispatch } from '@/store';
-import { getAppModules, hasStudyRight, MODULES_FAILED, publishUserinfo, wechatLogin, type WechatAuthResult } from '@/utils/app';
+import { wechatLogin, type WechatAuthResult } from '@/utils/app';
 import { removeToken } from '@/utils/auth';
 import { config } from '@/utils/config';
-import { getLinkAndTo } from '@/utils/formatUtils';
-import { globalData, type UserInfo } from '@/utils/globalData';
-import { AGREEMENT_DATE_KEY, LAST_USERNAME_KEY, UNLOGIN_KEY } from '@/utils/storageKeys';
+import { getLinkAndTo } from '@/utils/openers';
+import { getAppModules, MODULES_FAILED } from '@/utils/permissions';
+import { globalData } from '@/utils/globalData';
+import {
+  MSG_CAMPUS,
+  MSG_EXPIRED_ACCOUNT,
+  MSG_NO_RIGHTS,
+  loadLearner,
+  registerPushDevice,
+  releaseRequests,
+  signIn,
+} from '@/utils/session';
+import { AGREEMENT_DATE_KEY, LAST_USERNAME_KEY } from '@/utils/storageKeys';
 import { validUsername } from '@/utils/validators';
 import { answerMessage, failureMessage, isAnswer, isRecord, toast } from './feedback';
 import { decodeOnce } from '@/utils/formatUtils';
@@ -45,9 +55,9 @@ export const MSG = {
   loggingIn: '登录中...',
   smsCode: '请输入正确的验证码',
   failed: '请求失败',
-  campus: '账户信息不正确',
-  expired: '该账户已过期',
-  noRights: '该账户没有学习权益',
+  campus: MSG_CAMPUS,
+  expired: MSG_EXPIRED_ACCOUNT,
+  noRights: MSG_NO_RIGHTS,
   chatLoginFailed: '微信登录失败',
   chatAuthFailed: '微信授权失败',
   bindFailed: '微信绑定失败',
@@ -80,15 +90,6 @@ export interface LoginPageState {
 
 const CLIENT_ID_DELAY = 100;
 const SCROLL_TOP_MS = 200;
-
-/** Why an account may not learn, in the order the server's flags are checked; "" when it may. */
-export function accountRefusal(record: UserInfo): string {
-  if (record.version === 'CAMPUS') return MSG.campus;
-  if (record.expired === true) return MSG.expired;
-  // a missing list passes; only a list that is there and empty refuses
-  if (Array.isArray(record.rights) && record.rights.length === 0) return MSG.noRights;
-  return '';
-}
 
 /** The return path to open: decoded once, with a leading "/" (so it is always a page of the app). */
 export function redirectPath(raw: string): string {
@@ -265,7 +266,7 @@ export function createLoginPage() {
     return exclusive(async () => {
       state.isTrue = true;
       platform.ui.showLoading({ title: MSG.loggingIn });
-      globalData.isLogining = false;
+      releaseRequests();
       const sent = withLaunchFields(body ? { ...body } : { ...state.form });
       let res: ApiResponse;
       try {
@@ -277,7 +278,7 @@ export function createLoginPage() {
       }
       rememberAccount();
       if (isAnswer(res) && res.errCode === 0) {
-        platform.events.$emit('user/LOGIN', res.data);
+        signIn(res.data);
         const road = getUserinfo();
         store(AGREEMENT_DATE_KEY, Date.now());
         await road;
@@ -290,37 +291,18 @@ export function createLoginPage() {
 
   /** Registers this device for push; the answer is not examined. */
   function postCid(): void {
-    const clientId = state.clientId;
-    // without a client id there is nothing the server could send to
-    if (!clientId) return;
-    PostPushCid({ clientId, device: String(globalData.platform).toUpperCase() }).catch(noop);
+    registerPushDevice(globalData, state.clientId);
   }
 
   /** The common road after a token was stored: load, check, keep the learner, then open the return path. */
   async function getUserinfo(): Promise<void> {
-    let res: ApiResponse<UserInfo>;
-    try {
-      res = await getInfo();
-    } catch {
-      platform.ui.hideLoading();
-      return;
-    }
+    const loaded = await loadLearner({ app: globalData, afterSignIn: { clientId: state.clientId } });
     platform.ui.hideLoading();
-    if (!isAnswer(res) || res.errCode !== 0 || !isRecord(res.data)) return;
-    const record = res.data;
-    record._study_right = hasStudyRight(record.rights);
-    const refusal = accountRefusal(record);
-    if (refusal) {
-      toast(refusal);
-      removeToken();
+    if (loaded.status === 'refused') {
+      toast(loaded.message);
       return;
     }
-    // the session map of the sign-in starts empty
-    store(UNLOGIN_KEY, '{}');
-    postCid();
-    publishUserinfo(record, globalData);
-    dispatch('user/getIntegral').catch(noop);
-    dispatch('user/setSummary').catch(noop);
+    if (loaded.status !== 'loaded') return;
     try {
       await getAppModules(globalData);
     } catch (reason) {
@@ -395,7 +377,7 @@ export function createLoginPage() {
         return;
       }
       state.wxLoginBind = result;
-      globalData.isLogining = false;
+      releaseRequests();
       let res: ApiResponse;
       try {
         res = await PostWechatLogin(chatIdentity(result));
@@ -409,7 +391,7 @@ export function createLoginPage() {
       }
       const data = isRecord(res.data) ? res.data : null;
       if (data?.bind === true) {
-        platform.events.$emit('user/LOGIN', data.token);
+        signIn(data.token);
         await getUserinfo();
         return;
       }
@@ -421,7 +403,7 @@ export function createLoginPage() {
   function bindlogin(form: LoginForm): Promise<void> {
     return exclusive(async () => {
       const body = withLaunchFields({ ...form });
-      globalData.isLogining = false;
+      releaseRequests();
       resetUserCount(body);
       let res: ApiResponse;
       try {
@@ -435,7 +417,7 @@ export function createLoginPage() {
         toast(answerMessage(res, MSG.failed));
         return;
       }
-      platform.events.$emit('user/LOGIN', res.data);
+      signIn(res.data);
       let bound: ApiResponse;
       try {
         bound = await PutWechatBind(chatIdentity(state.wxLoginBind));

@@ -1,4 +1,4 @@
-import { createApp, h, reactive, type Component } from 'vue';
+import { createApp, h, nextTick, reactive, type Component } from 'vue';
 import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant/es/toast';
 import 'vant/es/toast/style';
 import type { ModalResult, ToastIcon, UI, WaitingHandle } from '../types';
@@ -27,6 +27,17 @@ function prefetchDialogs(): void {
 
 const toastType = (icon: ToastIcon | undefined) =>
   icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text';
+
+/**
+ * Vant points the dialog's aria-labelledby at its title text, which is no
+ * element's id: name the dialog by that text instead, so that it is announced.
+ */
+function nameOpenDialog(name: string): void {
+  const dialog = document.querySelector<HTMLElement>('.van-dialog[role=dialog]');
+  if (!dialog || !name) return;
+  dialog.removeAttribute('aria-labelledby');
+  dialog.setAttribute('aria-label', name);
+}
 
 /**
  * Dialogs and feedback over Vant's function-style calls. The toast, the
@@ -94,6 +105,7 @@ export function createWebUI(): UI {
             () => resolve({ confirm: true, cancel: false }),
             () => resolve({ confirm: false, cancel: true }),
           );
+          void nextTick(() => nameOpenDialog(options.title || options.content || ''));
         }).finally(() => {
           dismiss = null;
         });

@@ -4,9 +4,9 @@
  * batch upload of the progress the offline player recorded.
  */
 import { platform } from '@/platform';
-import type { FileId } from '@/platform/download-plugin-types';
+import type { FileId } from '@/platform/downloadPluginTypes';
 import { postPlayerTagses } from '@/api/fileApi';
-import { isRequestHeld } from '@/api/request';
+import { isRequestHeld } from '@/utils/session';
 import type { BatchSyncItem } from '@/api/records';
 import { globalData, type AppGlobalData } from '@/utils/globalData';
 import { ascCourseKey, ASC_IDS_KEY, videoProgressKey } from '@/utils/storageKeys';

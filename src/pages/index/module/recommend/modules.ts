@@ -1,0 +1,31 @@
+/** The recommend tab's module stack, top to bottom. */
+import type { Component } from 'vue';
+
+export const RECOMMEND_REPORT_EVENT = 'pages/recommend/refreshCount';
+
+export interface RecommendModule {
+  /** the report name the module emits (when it reports) */
+  name: string;
+  /** the company module that shows it; none: always shown */
+  code?: string;
+  /** also needs the learner's interest-recommendation switch */
+  needsIntre?: boolean;
+  /** takes the tab's permission map */
+  takesAccesstree?: boolean;
+  /** false: takes no `refreshTime` and never reports */
+  reports?: false;
+  /** null until the module is built */
+  component: Component | null;
+}
+
+export const recommendModules: readonly RecommendModule[] = [
+  { name: 'banner', code: 'A_NI_BANNER', component: null },
+  { name: 'navs', takesAccesstree: true, component: null },
+  { name: 'live', code: 'A_I_LIVE', component: null },
+  { name: 'interest', code: 'A_NI_INT_REC', needsIntre: true, component: null },
+  { name: 'position', code: 'A_I_POS', component: null },
+  { name: 'worker', code: 'A_I_COL_COU', component: null },
+  { name: 'hotzone', takesAccesstree: true, component: null },
+  { name: 'newcourse', code: 'A_I_NEW_COU', component: null },
+  { name: 'hotpath', code: 'A_I_HOT_PATH', reports: false, component: null },
+];
