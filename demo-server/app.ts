@@ -24,6 +24,7 @@ import { ExamPapers } from './exams';
 import { updateRoutes } from './routes/update';
 import { shellPages, shellRoutes } from './routes/shell';
 import { planRoutes } from './routes/plan';
+import { pathRoutes } from './routes/paths';
 import { SHOP_PAGE, profileRoutes } from './routes/profile';
 import type { CampReminder } from './types';
 
@@ -241,6 +242,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       examRoutes(api, ctx);
       shellRoutes(api, ctx);
       planRoutes(api, ctx);
+      pathRoutes(api, ctx);
       profileRoutes(api, ctx);
     },
     { prefix: API },
