@@ -1,6 +1,7 @@
 import { expectNoSeriousA11yFindings } from './fixtures/a11y';
 import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
-import { hideAndShow, posted, signedIn } from './support';
+import { signedIn } from './fixtures/session';
+import { hideAndShow, posted } from './support';
 
 // The exam paper in the built app against the stand-in server: every answer
 // given reaches the server before the one hand-in, across a hide and a show,
