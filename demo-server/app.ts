@@ -21,6 +21,7 @@ import { playerRoutes } from './routes/player';
 import { updateRoutes } from './routes/update';
 import { shellPages, shellRoutes } from './routes/shell';
 import { planRoutes } from './routes/plan';
+import { exerciseRoutes } from './routes/exercise';
 import { SHOP_PAGE, profileRoutes } from './routes/profile';
 import type { CampReminder } from './types';
 
@@ -234,6 +235,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       playerRoutes(api, ctx);
       shellRoutes(api, ctx);
       planRoutes(api, ctx);
+      exerciseRoutes(api, ctx);
       profileRoutes(api, ctx);
     },
     { prefix: API },

@@ -1084,18 +1084,30 @@ export type ExerciseTask = {
   questionCount: number;
 };
 
+/** The questions of one exercise task, as the paper loads them. */
 export type ExercisePaper = {
+  /** sent back as `exerciseId` with every answer */
+  id: Id;
   title: string;
-  questionResultVO: unknown[];
+  /** in paper order */
+  questionResultVO: ExamQuestion[];
 };
 
 export type ExerciseAnswerBody = {
-  answer: unknown;
+  answer: AnswerPayload;
   exerciseId: Id;
 };
 
+/** The server's verdict on one answer; a written reply comes back without `result`. */
 export type ExerciseAnswerResult = {
-  analysis: string;
+  /** "RIGHT", "WRONG" or "PART" */
+  result?: string;
+  /** HTML; may be empty */
+  analysis?: string;
+  /** the options, now with `correct` */
+  options?: ExamOption[];
+  /** as the server recorded them */
+  selections?: number[];
 };
 
 export type ExerciseOutcome = {
