@@ -989,7 +989,8 @@ export type ExamQuestion = {
 };
 
 /** What a saved answer carries after the question id. */
-export type QuestionReply = { selections: number[] } | { reply: string } | Record<string, never>;
+/** the empty one: a question of a type that cannot be answered */
+export type QuestionReply = { selections: number[] } | { reply: string } | { selections?: never; reply?: never };
 
 /** The `answer` of one saved answer; the skill papers add `spent` and name the id `questionId`. */
 export type AnswerPayload = QuestionReply & {
