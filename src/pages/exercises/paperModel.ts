@@ -38,6 +38,11 @@ export class ModelServer {
   trouble: Trouble[] = [];
   /** answers of the questions request, first first; empty: the paper */
   paperAnswers: Array<HttpAnswer | 'hold'> = [];
+  /** every verdict given, oldest first */
+  verdicts: Array<{ id: string; result: string }> = [];
+  /** answer requests open at once, at most */
+  mostOpen = 0;
+  private open = 0;
   private held: Array<() => void> = [];
 
   constructor(
@@ -75,7 +80,14 @@ export class ModelServer {
     return next ?? ok(this.paper());
   }
 
-  private answer(request: HttpRequest): HttpAnswer | Promise<HttpAnswer> {
+  private answer(request: HttpRequest): Promise<HttpAnswer> {
+    this.open += 1;
+    this.mostOpen = Math.max(this.mostOpen, this.open);
+    const done = () => (this.open -= 1);
+    return Promise.resolve(this.answerOf(request)).finally(done);
+  }
+
+  private answerOf(request: HttpRequest): HttpAnswer | Promise<HttpAnswer> {
     const trouble = this.trouble.shift();
     if (trouble === 'drop') return Promise.reject({ errMsg: 'request:fail' });
     if (trouble === 500) return { statusCode: 500, data: { errCode: 500, message: '' } };
@@ -95,6 +107,7 @@ export class ModelServer {
     const selections = [...(body.answer.selections ?? [])];
     const result = judge(q, selections);
     this.stored.set(q.id, { selections, result });
+    this.verdicts.push({ id: q.id, result });
     return ok({ result, analysis: q.analysis, options: this.options(q, true), selections });
   }
 
