@@ -1,0 +1,82 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+// The exercise paper on the built app against the stand-in's 40-question set.
+
+const SAMPLE = { username: '13800000000', password: 'Tavlo@2027' };
+const top = (page: Page) => page.locator('[data-test=page-window][data-visible=true]').last();
+const current = (page: Page) => top(page).locator('[data-test=question-slot][aria-hidden=false]');
+const counter = (page: Page) => top(page).getByTestId('paper-counter');
+
+async function signedIn(page: Page, request: APIRequestContext) {
+  const res = await request.post('/stumb/login', { data: { ...SAMPLE, type: 'password' } });
+  const token = ((await res.json()) as { data: { access_token: string } }).data.access_token;
+  await page.addInitScript(
+    ([t, acceptedAt]) => {
+      if (localStorage.getItem('TAVLO_OSTREL_TOKEN')) return;
+      localStorage.setItem('TAVLO_OSTREL_TOKEN', JSON.stringify(t));
+      localStorage.setItem('agreementDate', JSON.stringify(acceptedAt));
+    },
+    [token, Date.now()] as const,
+  );
+}
+
+async function answersHeld(request: APIRequestContext) {
+  const res = await request.get('/__test/posted', { params: { path: '/exam/exercises/tasks/answer', method: 'POST' } });
+  return ((await res.json()) as Array<{ body: { answer: unknown }; status: number }>).map((entry) => [entry.body.answer, entry.status]);
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset');
+});
+
+test('the 40-question set: judged answers, a written reply, a card jump, and the learner placed again on return', async ({ page, request }) => {
+  await signedIn(page, request);
+  await page.goto('/#/pages/index/index');
+  await page.goto('/#/pages/exercises/paper?id=80001');
+  await expect(counter(page)).toHaveText('4/40');
+  await expect(current(page)).toContainText('第4题');
+
+  // question 4: C is right, and the paper moves on by itself
+  await current(page).getByTestId('question-option').nth(2).click();
+  await expect(counter(page)).toHaveText('5/40');
+
+  // question 5: B is wrong; the analysis shows on the question
+  await current(page).getByTestId('question-option').nth(1).click();
+  const analysis = current(page).getByTestId('analysis-result');
+  await expect(analysis).toContainText('提交答案：B');
+  await expect(analysis).toContainText('正确答案：A');
+  await expect(analysis).toContainText('第5题解析');
+  await expect(analysis.getByTestId('analysis-verdict')).toHaveAttribute('data-result', 'WRONG');
+  await expect(counter(page)).toHaveText('5/40');
+
+  // question 6 is written: typed, then confirmed
+  await top(page).getByTestId('next-question').click();
+  await expect(counter(page)).toHaveText('6/40');
+  await current(page).getByTestId('question-reply').fill('先做用户访谈，再看数据');
+  const sent = page.waitForResponse((r) => r.url().includes('/stumb/exam/exercises/tasks/answer'));
+  await current(page).getByTestId('confirm-answer').click();
+  await sent;
+
+  // the card jumps to question 30 and closes
+  await top(page).getByTestId('open-card').click();
+  const card = top(page).getByTestId('question-card');
+  await expect(card.getByTestId('card-counts')).toContainText('答错：1');
+  await card.getByTestId('card-cell').nth(29).click();
+  await expect(counter(page)).toHaveText('30/40');
+  await expect(card).toHaveCount(0);
+  await expect(current(page)).toContainText('第30题');
+
+  expect(await answersHeld(request)).toEqual([
+    [{ question: '810004', selections: [2] }, 200],
+    [{ question: '810005', selections: [1] }, 200],
+    [{ question: '810006', reply: '先做用户访谈，再看数据' }, 200],
+  ]);
+
+  // back with the head's arrow; opened again, the paper starts at the first unanswered question
+  await top(page).getByTestId('paper-back').click();
+  await expect(page).toHaveURL(/pages\/index\/index/);
+  await page.goto('/#/pages/exercises/paper?id=80001');
+  await expect(counter(page)).toHaveText('7/40');
+  await top(page).getByTestId('prev-question').click();
+  await expect(current(page).getByTestId('question-reply')).toHaveValue('先做用户访谈，再看数据');
+});
