@@ -1,17 +1,25 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 // The end-to-end build (npx vite build --mode e2e → dist-e2e/, with index.html and
-// fixture.html) served by the stand-in server, in Debian's Chromium.
+// fixture.html) in Debian's Chromium. Each worker serves it from a stand-in server
+// of its own on a free port (e2e/fixtures/test.ts sets baseURL), so the workers
+// share no state.
+function workerCount(): number {
+  const asked = Number(process.env.PW_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  return Math.max(2, Math.floor(availableParallelism() / 2));
+}
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  // one worker: the tests share one stand-in server, and some switch its server-wide records
-  workers: 1,
+  // half the cores, at least two; PW_WORKERS overrides (PW_WORKERS=1 runs one at a time)
+  workers: workerCount(),
   retries: 0,
   forbidOnly: !!process.env.CI,
   reporter: process.env.CI ? 'line' : 'list',
   use: {
-    baseURL: 'http://127.0.0.1:8787',
     testIdAttribute: 'data-test',
     headless: true,
     viewport: { width: 412, height: 823 },
@@ -22,11 +30,5 @@ export default defineConfig({
       executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
-  },
-  webServer: {
-    command: 'npx tsx demo-server/main.ts --port 8787 --static dist-e2e',
-    url: 'http://127.0.0.1:8787/__test/health',
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
   },
 });

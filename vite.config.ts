@@ -34,8 +34,8 @@ export function rpxToCssVar(): Plugin {
  * Vant's icon font comes inlined in its stylesheet (tens of KB of base64 that
  * every first screen would download with the CSS) and names a CDN as its
  * fallback. The font becomes a file of its own, hashed and emitted like any
- * asset, which the browser fetches only when an icon is drawn; the CDN address
- * is dropped.
+ * asset, which the browser fetches only when an icon is drawn, shown with
+ * font-display swap; the CDN address is dropped.
  */
 export function vantIconFontFile(): Plugin {
   const inlined = /url\(\s*["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\s*\)/;
@@ -59,6 +59,8 @@ export function vantIconFontFile(): Plugin {
         // a relative address, so that the CSS pipeline hashes and emits the font as an asset
         out = out.replace(m[0], `url("${path.relative(path.dirname(file), target).split(path.sep).join('/')}")`);
       }
+      // icons draw with the fallback text until the font arrives, instead of holding the text back
+      out = out.replace(/font-display\s*:\s*[a-z]+/g, 'font-display: swap');
       return { code: out.replace(cdnFallback, ''), map: null };
     },
   };

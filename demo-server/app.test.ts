@@ -283,4 +283,17 @@ describe('stand-in pages', () => {
     expect((await app.inject({ method: 'GET', url: '/content/%2e%2e/app.ts' })).statusCode).toBe(404);
     expect((await app.inject({ method: 'GET', url: '/agreements/..%2Fapp' })).statusCode).toBe(404);
   });
+
+  it.each([
+    ['daka@3x.jpg', 'image/jpeg'],
+    ['liveapp.png', 'image/png'],
+    ['hengbanzhengshu@3x.jpg', 'image/jpeg'],
+    ['shubanzhengshu@3x.jpg', 'image/jpeg'],
+  ])('serves the poster picture %s with a time after "?" and CORS, so a canvas holding it can export', async (name, type) => {
+    const res = await app.inject({ method: 'GET', url: `/content/Ostrel-resources/app/${name}?1798761600000`, headers: { origin: 'http://127.0.0.1:5173' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe(type);
+    expect(res.headers['access-control-allow-origin']).toBe('http://127.0.0.1:5173');
+    expect(res.rawPayload.length).toBeGreaterThan(1000);
+  });
 });

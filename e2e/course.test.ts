@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
 
 // The course player in the built app against the stand-in server: a course
 // opens at the learner's lesson, the video information is asked for with its

@@ -1,4 +1,5 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Page } from './fixtures/test';
+import type { Request } from '@playwright/test';
 
 // The browser download plugin under the download service, on the test-only
 // fixture page: a lesson of the sample course is queued, fetched from the
@@ -31,9 +32,14 @@ async function open(page: Page) {
 test('a queued lesson downloads with progress, pauses, resumes after a reload and plays offline', async ({ page }) => {
   test.setTimeout(90_000);
   const ranges: string[] = [];
+  const openRequests = new Set<Request>();
   page.on('request', (request) => {
-    if (request.url().includes('/media/sample.mp4')) ranges.push(request.headers().range ?? 'whole file');
+    if (!request.url().includes('/media/sample.mp4')) return;
+    ranges.push(request.headers().range ?? 'whole file');
+    openRequests.add(request);
   });
+  page.on('requestfinished', (request) => openRequests.delete(request));
+  page.on('requestfailed', (request) => openRequests.delete(request));
 
   await open(page);
   await page.getByTestId('dl-signin').click();
@@ -55,7 +61,8 @@ test('a queued lesson downloads with progress, pauses, resumes after a reload an
   await expect(row(page)).toHaveAttribute('data-state', 'PAUSING');
   await expect(row(page).getByTestId('dl-state')).toHaveText('已暂停');
   const paused = await size(page);
-  await page.waitForTimeout(1500);
+  // the transfer has stopped once no request for the file is open
+  await expect.poll(() => openRequests.size).toBe(0);
   expect(await size(page)).toBe(paused);
   const total = Number(await row(page).getByTestId('dl-total').textContent());
   expect(paused).toBeLessThan(total);

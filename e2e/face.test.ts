@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
 
 // Face verification in Chromium with a fake camera: a lesson that asks for it
 // sends the learner to the face page, which takes a snapshot, posts it to the

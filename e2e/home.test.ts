@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expectNoSeriousA11yFindings } from './fixtures/a11y';
+import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
 
 // The home tab of the built app against the stand-in server: the company's home
 // tabs in the strip and the swipe area, the shortcuts, the offline progress
@@ -65,6 +66,14 @@ test('the home tab shows the company\'s home tabs, moves to a tapped one, and of
   await expect(top(page).getByRole('button', { name: '积分' })).toBeVisible();
   await top(page).getByRole('button', { name: '搜索' }).click();
   await expect.poll(() => warnings.some((line) => line.includes('页面尚未实现: /pages/search/index'))).toBe(true);
+});
+
+test('the home tab passes the accessibility check, and the icon font lets text show while it loads', async ({ page, request }) => {
+  await openHome(page, request);
+  await expect(swipePage(page, 'recommend').getByTestId('slogan')).toBeVisible();
+  await expectNoSeriousA11yFindings(page);
+  const display = await page.evaluate(() => [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'vant-icon').map((f) => f.display));
+  expect(display).toEqual(['swap']);
 });
 
 test('without the search module the search icon is missing', async ({ page, request }) => {

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expectNoSeriousA11yFindings } from './fixtures/a11y';
+import { expect, startStandIn, test, type APIRequestContext, type Page } from './fixtures/test';
 
 // The login page of the built app against the stand-in server: password login
 // and its return path, the accounts the app refuses, SMS login, password reset
@@ -68,8 +69,8 @@ test('a learner without a token meets the login page, signs in and lands on the 
   expect(await page.evaluate(() => Number(localStorage.getItem('agreementDate')))).toBeGreaterThan(0);
 });
 
-test('a return path that is not a tab page is pushed above the login page', async ({ page }) => {
-  const agreement = 'http://127.0.0.1:8787/agreements/app-provision';
+test('a return path that is not a tab page is pushed above the login page', async ({ page, baseURL }) => {
+  const agreement = `${baseURL}/agreements/app-provision`;
   const target = `/pages/register/webview?title=x&url=${encodeURIComponent(agreement)}`;
   await openLogin(page, `?redirect=${encodeURIComponent(target)}&redirect_type=navigateTo`);
   await fillPasswordForm(page, SAMPLE.username, SAMPLE.password);
@@ -192,4 +193,51 @@ test('password reset by e-mail code fills the password form, which then signs in
   await expect(toast(page, '请同意服务协议和隐私政策')).toBeVisible();
   await tickAndSubmit(page, 'login-submit');
   await expect.poll(() => route(page)).toBe('pages/index/index');
+});
+
+test('a server that stops answering: the login shows "网络连接被拒绝" and keeps the form', async ({ page }) => {
+  // a server of this test's own, so that stopping it leaves the worker's server to the other tests
+  const server = await startStandIn();
+  try {
+    await page.goto(`${server.origin}/#/pages/register/register`);
+    await expect(page.getByTestId('password-form')).toBeVisible();
+    await fillPasswordForm(page, SAMPLE.username, SAMPLE.password);
+    await page.getByTestId('agree').click();
+  } finally {
+    await server.stop();
+  }
+  await page.getByTestId('login-submit').click();
+  await expect(toast(page, '网络连接被拒绝')).toBeVisible();
+  // no fallback toast replaces it
+  await expect(page.locator('.van-toast:visible')).toHaveText(['网络连接被拒绝']);
+  await expect(page.getByTestId('login-username')).toHaveValue(SAMPLE.username);
+  expect(await storedToken(page)).toBeNull();
+});
+
+test('the login page passes the accessibility check; the sentence ticks its named, 44 px box and its links open their pages', async ({ page }) => {
+  await openLogin(page);
+  await expectNoSeriousA11yFindings(page);
+
+  const box = page.getByRole('checkbox', { name: '我已阅读并同意《Tavlo企业版服务协议》和《Tavlo企业版隐私政策》' });
+  await expect(box).toHaveAttribute('aria-checked', 'false');
+  const size = await box.boundingBox();
+  expect(Math.min(size!.width, size!.height)).toBeGreaterThanOrEqual(44);
+
+  await page.getByText('我已阅读并同意', { exact: true }).click();
+  await expect(box).toHaveAttribute('aria-checked', 'true');
+  await box.focus();
+  await page.keyboard.press('Space');
+  await expect(box).toHaveAttribute('aria-checked', 'false');
+
+  await page.getByTestId('to-xieyi').click();
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/register/webview');
+  await expect(windows(page).first()).toHaveAttribute('data-route', 'pages/register/register');
+  // the login page stands hidden beneath the agreement, so no role query finds its box now
+  await expect(windows(page).first().getByTestId('agree')).toHaveAttribute('aria-checked', 'false');
+});
+
+test('the page can be zoomed', async ({ page }) => {
+  await openLogin(page);
+  const viewport = await page.locator('meta[name=viewport]').getAttribute('content');
+  expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale\s*=\s*1(\.0*)?\b/);
 });

@@ -1,11 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
 
 // The overlays on the built app against the stand-in server: the version
 // prompt from the server's version record, the silent resource-package update,
 // and push messages fed through the test controls as banners and taps.
 
 const SAMPLE = { username: '13800000000', password: 'Tavlo@2027' };
-const PACKAGE = 'http://127.0.0.1:8787/wgt/production/tavlo.wgt';
 
 const top = (page: Page) => page.locator('[data-test=page-window][data-visible=true]').last();
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key);
@@ -75,12 +74,12 @@ test('the server\'s newer version makes the prompt appear on the first page with
   expect(await stored(page, 'notShowCheckVersion')).toBe(true);
 });
 
-test('with no newer app, a newer resource package is installed without asking', async ({ page, request }) => {
+test('with no newer app, a newer resource package is installed without asking', async ({ page, request, baseURL }) => {
   await signedIn(page, request);
   const fetches = async () => ((await (await request.get('/__test/posted?path=/wgt/production/tavlo.wgt&method=GET')).json()) as unknown[]).length;
   const since = await fetches();
   // no prompt can come of this record, so it may stay until the package is fetched
-  await request.post('/__test/set', { data: { version: { wgtEnable: true, latestWgtVersion: '1.7.10', wgtCompatibleAppVersion: '1.7.0', wgtUrl: PACKAGE } } });
+  await request.post('/__test/set', { data: { version: { wgtEnable: true, latestWgtVersion: '1.7.10', wgtCompatibleAppVersion: '1.7.0', wgtUrl: `${baseURL}/wgt/production/tavlo.wgt` } } });
   try {
     await openHome(page);
     await expect.poll(() => stored(page, '__kit_resource_version')).toBe('1.7.10');

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures/test';
 
 // The page host on the test-only fixture entry: two tab pages ("home", "other")
 // and a detail page, each drawing its route's query and the lifecycle log.

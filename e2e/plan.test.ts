@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expectNoSeriousA11yFindings } from './fixtures/a11y';
+import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
 
 // A training plan learnt in order, on the built app against the stand-in server.
 
@@ -29,6 +30,7 @@ test('plan 50001 opens its courses in order, and a finished first course opens t
   const plan = top(page);
   await expect(plan.getByTestId('plan-way')).toHaveText('顺序学习');
   await plan.getByTestId('stage-toggle').click();
+  await expectNoSeriousA11yFindings(page);
   const courses = plan.getByTestId('stage-children').getByTestId('plan-item');
   await courses.nth(1).click();
   await expect(page.getByText('请完成上一节')).toBeVisible();
@@ -53,4 +55,5 @@ test('the plan list shows the plan under "未完成" with the counts of the thre
   await expect(list.getByRole('tab')).toHaveText(['未完成(2)', '已完成(1)', '已过期(1)']);
   await expect(list.getByTestId('plan-summary').first()).toContainText('2027年新员工必修计划');
   await expect(list.getByTestId('plan-soon')).toHaveCount(1);
+  await expectNoSeriousA11yFindings(page);
 });

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
 import { DEFAULT_SN_RECIPE, signVideoRequest } from '../demo-server/sign';
 
 // The player wrapper and the browser's video player on the fixture page

@@ -1,11 +1,11 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Page } from './fixtures/test';
 
 // The self-drawn player on the fixture page "/pages/__fixture/selfdrawn" (no
 // app page draws it), playing the stand-in server's 24 s sample through the
 // browser's video view. Touches are real touch events sent through the
 // browser's input channel.
 
-const SAMPLE = 'http://127.0.0.1:8787/media/sample.mp4';
+const sampleOf = (origin: string | undefined) => `${origin}/media/sample.mp4`;
 
 const video = (page: Page) =>
   page.getByTestId('video-view-video').evaluate((v: HTMLVideoElement) => ({ time: v.currentTime, paused: v.paused }));
@@ -35,8 +35,8 @@ async function middle(page: Page): Promise<[number, number]> {
   return [box.x + box.width / 2, box.y + box.height / 2];
 }
 
-test('after one throwaway touch, a drag across the video seeks and a double tap pauses', async ({ page }) => {
-  await page.goto(`/fixture.html#/pages/__fixture/selfdrawn?src=${encodeURIComponent(SAMPLE)}&lid=l1`);
+test('after one throwaway touch, a drag across the video seeks and a double tap pauses', async ({ page, baseURL }) => {
+  await page.goto(`/fixture.html#/pages/__fixture/selfdrawn?src=${encodeURIComponent(sampleOf(baseURL))}&lid=l1`);
   await page.getByTestId('fixture-start').click();
   const player = page.getByTestId('tavlo-player');
   await expect(player).toHaveAttribute('data-video-state', 'loaded', { timeout: 15_000 });
@@ -48,9 +48,11 @@ test('after one throwaway touch, a drag across the video seeks and a double tap 
   const touch = await touchscreen(page);
   const [x, y] = await middle(page);
 
-  // the automatic start blocks the next touch: this drag does nothing
+  // the automatic start blocks the next touch: this drag does nothing but lift the block
+  const touchLayer = page.getByTestId('tp-touch');
+  await expect(touchLayer).toHaveAttribute('data-touch-lock', 'on');
   await touch.drag([x - 40, y], [x + 40, y]);
-  await page.waitForTimeout(500);
+  await expect(touchLayer).toHaveAttribute('data-touch-lock', 'off');
   const before = await video(page);
   expect(before.time).toBeLessThan(8);
   expect(before.paused).toBe(false);
@@ -68,14 +70,16 @@ test('after one throwaway touch, a drag across the video seeks and a double tap 
   await expect(page.getByTestId('tp-play')).toHaveAttribute('data-picture', 'pause');
 });
 
-test('a level drag on the left dims the picture', async ({ page }) => {
-  await page.goto(`/fixture.html#/pages/__fixture/selfdrawn?src=${encodeURIComponent(SAMPLE)}&lid=l1`);
+test('a level drag on the left dims the picture', async ({ page, baseURL }) => {
+  await page.goto(`/fixture.html#/pages/__fixture/selfdrawn?src=${encodeURIComponent(sampleOf(baseURL))}&lid=l1`);
   await page.getByTestId('fixture-start').click();
   await expect(page.getByTestId('tavlo-player')).toHaveAttribute('data-video-state', 'loaded', { timeout: 15_000 });
   const touch = await touchscreen(page);
   const [, y] = await middle(page);
+  const touchLayer = page.getByTestId('tp-touch');
+  await expect(touchLayer).toHaveAttribute('data-touch-lock', 'on');
   await touch.tap(20, y); // the throwaway touch
-  await page.waitForTimeout(600);
+  await expect(touchLayer).toHaveAttribute('data-touch-lock', 'off');
   // downwards on the left half lowers the brightness, and the box shows the level
   await touch.drag([60, y - 80], [60, y + 80], 12);
   await expect(page.getByTestId('tp-brightness-box')).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
 
 // The launch roads and the end of a session, in the built app against the
 // stand-in server: no token, a token the server refuses, and a signed-in app

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
 
 // The app shell of the built app against the stand-in server: the tab bar and
 // the permission map, the first-run consent dialog, the web-view and link pages
@@ -8,8 +8,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 const TOKEN_KEY = 'TAVLO_OSTREL_TOKEN';
 const CONSENT_KEY = 'TAV_ISREAD_PERSONAL';
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
-const APP_ORIGIN = 'http://127.0.0.1:8787';
-const PROBE = `${APP_ORIGIN}/__test/frame-probe`;
+const probeOf = (origin: string) => `${origin}/__test/frame-probe`;
 
 const top = (page: Page) => page.locator('[data-test=page-window][data-visible=true]').last();
 const route = (page: Page) => page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0]);
@@ -74,7 +73,7 @@ test.describe('the tab bar', () => {
 test.describe('the first-run consent dialog on iOS', () => {
   test.use({ userAgent: IPHONE });
 
-  test('asks once on the home page; the privacy policy opens in the web-view page and the dialog waits', async ({ page, request }) => {
+  test('asks once on the home page; the privacy policy opens in the web-view page and the dialog waits', async ({ page, request, baseURL }) => {
     await withToken(page, await signIn(request));
     await page.goto('/#/pages/index/index');
     const dialog = top(page).getByTestId('personal');
@@ -84,7 +83,7 @@ test.describe('the first-run consent dialog on iOS', () => {
     await dialog.getByTestId('personal-privacy').click();
     await expect(top(page)).toHaveAttribute('data-route', 'pages/register/webview');
     await expect(top(page).getByTestId('page-title')).toHaveText('Tavlo-企业版');
-    await expect(top(page).getByTestId('web-view-frame')).toHaveAttribute('src', `${APP_ORIGIN}/agreements/app-personal`);
+    await expect(top(page).getByTestId('web-view-frame')).toHaveAttribute('src', `${baseURL}/agreements/app-personal`);
     await top(page).getByTestId('page-back').click();
     await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index');
     await expect(top(page).getByTestId('personal')).toContainText('温馨提示');
@@ -112,7 +111,8 @@ test('on Android the consent dialog never shows and its flag is never written', 
 });
 
 test.describe('the link page and its frame', () => {
-  test('records the plan link task first, then frames the page without the app\'s privileges or token', async ({ page, request }) => {
+  test('records the plan link task first, then frames the page without the app\'s privileges or token', async ({ page, request, baseURL }) => {
+    const PROBE = probeOf(baseURL!);
     const token = await signIn(request);
     await withToken(page, token);
     const since = new Date().toISOString();
@@ -132,16 +132,16 @@ test.describe('the link page and its frame', () => {
     expect(await frame.getAttribute('src')).not.toContain(token);
   });
 
-  test('a task the server refuses shows "加载错误，请重新尝试" and no page', async ({ page, request }) => {
+  test('a task the server refuses shows "加载错误，请重新尝试" and no page', async ({ page, request, baseURL }) => {
     await withToken(page, await signIn(request));
-    await page.goto(`/#/pages/link/index?id=79999&link=${encodeURIComponent(PROBE)}`);
+    await page.goto(`/#/pages/link/index?id=79999&link=${encodeURIComponent(probeOf(baseURL!))}`);
     await expect(top(page).getByTestId('link-error')).toHaveText('加载错误，请重新尝试');
     await expect(top(page).getByTestId('web-view-frame')).toHaveCount(0);
   });
 
-  test('the same link without a task shows the page directly and offers the browser', async ({ page, context, request }) => {
+  test('the same link without a task shows the page directly and offers the browser', async ({ page, context, request, standIn }) => {
     await withToken(page, await signIn(request));
-    const pcPage = 'http://localhost:8787/pc';
+    const pcPage = `${standIn.siteOrigin}/pc`;
     await page.goto(`/#/pages/link/index?title=x&link=${encodeURIComponent(pcPage)}`);
     const frame = top(page).getByTestId('web-view-frame');
     await expect(frame).toHaveAttribute('src', pcPage);

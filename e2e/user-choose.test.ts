@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expectNoSeriousA11yFindings } from './fixtures/a11y';
+import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
 
 // The interest choice, the activities page from the activity popup, and the
 // points shop, on the built app against the stand-in server.
@@ -35,6 +36,7 @@ test('three interests chosen on the interest page are held by the server', async
   await expect(top(page).getByText('其他', { exact: true })).toHaveCount(0);
   for (const name of ['沟通表达', '数据分析', '项目管理']) await tiles.filter({ hasText: name }).click();
   await expect(top(page).getByTestId('choose-confirm')).toHaveText('确认(3)');
+  await expectNoSeriousA11yFindings(page);
   await top(page).getByTestId('choose-confirm').click();
   await expect(page.getByText('操作成功')).toBeVisible();
   const held = await request.get('/stumb/course/index/interests/learner', { headers: { Authorization: `bearer ${token}` } });
@@ -54,6 +56,7 @@ test('the activity popup’s picture opens the activities page with code, id and
   await expect(site.getByTestId('pc-params')).toContainText('7001');
   await expect(site.getByTestId('pc-app')).toContainText('"platform": "app"');
   await expect(site.getByTestId('pc-token')).toContainText('已登录');
+  await expectNoSeriousA11yFindings(page, { exclude: ['[data-test=web-view-frame]'] });
 });
 
 test('the points shop shows the stand-in shop at its signed-in address', async ({ page, request }) => {

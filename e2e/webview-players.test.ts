@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
 
 // The web-view players on the fixture entry: "/pages/__fixture/pc-players?to=…"
 // opens the player named by `to`, so the player has a page to go back to. The
@@ -6,7 +6,6 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 // which shows what it was given and posts the message actions back.
 
 const SAMPLE_ACCOUNT = { username: '13800000000', password: 'Tavlo@2027' };
-const SITE_ORIGIN = 'http://localhost:8787';
 const COMPANY = '/pages/course/player-company?layid=20009&laytp=COURSE_COMPANY&planId=undefined';
 
 const top = (page: Page) => page.locator('[data-test=page-window][data-visible=true]').last();
@@ -41,7 +40,7 @@ async function hideAndShow(page: Page) {
 
 const count = (page: Page, text: string) => siteLog(page).filter({ hasText: new RegExp(`^${text.replace(/[.$]/g, '\\$&')}$`) }).count();
 
-test('a company course opens the PC player page with the token, hears show and hide, and "pageback" goes back', async ({ page, request }) => {
+test('a company course opens the PC player page with the token, hears show and hide, and "pageback" goes back', async ({ page, request, standIn }) => {
   const token = await signIn(page, request);
   await openPlayer(page, COMPANY);
   await expect(top(page).getByTestId('player-company')).toBeVisible();
@@ -55,7 +54,7 @@ test('a company course opens the PC player page with the token, hears show and h
   // the site accepted the learner's own token
   await expect(frame.getByTestId('pc-token')).toHaveText('已登录：林晓雨');
   const src = await page.getByTestId('web-view-frame').getAttribute('src');
-  expect(src?.startsWith(`${SITE_ORIGIN}/pc/learner.html#/m/app/player?`)).toBe(true);
+  expect(src?.startsWith(`${standIn.siteOrigin}/pc/learner.html#/m/app/player?`)).toBe(true);
   expect(decodeURIComponent(src!)).toContain(`"token":"bearer ${token}"`);
 
   // shown: both show hooks; to the back and to the front: hide, then show again
@@ -69,20 +68,20 @@ test('a company course opens the PC player page with the token, hears show and h
   await expect(page.getByTestId('web-view-frame')).toHaveCount(0);
 });
 
-test('a message posted from another origin, or by another window, changes nothing', async ({ page, request }) => {
+test('a message posted from another origin, or by another window, changes nothing', async ({ page, request, standIn }) => {
   await signIn(page, request);
   await openPlayer(page, COMPANY);
   await expect(siteLog(page).filter({ hasText: '← pageShow' })).toHaveCount(1);
 
   // the app's own window; and a second frame of the site's origin that is not the web view, with the stand-in page's own button
   await page.evaluate(() => window.postMessage([{ action: 'pageback' }], '*'));
-  await page.evaluate(() => {
+  await page.evaluate((siteOrigin) => {
     const other = document.createElement('iframe');
     other.dataset.test = 'other-frame';
     other.style.cssText = 'position:fixed;left:0;top:0;width:100%;height:60%;z-index:100000;background:#fff';
-    other.src = 'http://localhost:8787/pc/learner.html#/m/app/player';
+    other.src = `${siteOrigin}/pc/learner.html#/m/app/player`;
     document.body.appendChild(other);
-  });
+  }, standIn.siteOrigin);
   const other = page.frameLocator('[data-test=other-frame]');
   await other.getByTestId('pc-post-pageback').click();
   await expect(other.getByTestId('pc-log-item').last()).toHaveText(/^→ .*pageback/);
@@ -99,7 +98,7 @@ test('a message posted from another origin, or by another window, changes nothin
     page.evaluate((u) => {
       (document.querySelector('[data-test=web-view-frame]') as HTMLIFrameElement).contentWindow!.location.href = u;
     }, url);
-  await moveTo('http://127.0.0.1:8787/pc/learner.html#/m/app/player?moved=1');
+  await moveTo(`${standIn.origin}/pc/learner.html#/m/app/player?moved=1`);
   await expect(site(page).getByTestId('pc-param-moved')).toHaveText('1');
   await site(page).getByTestId('pc-post-pageback').click();
   await expect(siteLog(page).last()).toHaveText(/^→ .*pageback/);

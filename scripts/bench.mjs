@@ -158,7 +158,7 @@ async function main() {
   const origin = `http://127.0.0.1:${port}`;
 
   log(`» building the app and the bare Vue + Vant page for ${origin}`);
-  await buildAll(ROOT, BUILD, origin);
+  await buildAll(ROOT, BUILD);
   const chunks = chunkTable(BUILD);
 
   log('» starting the stand-in server (compressed answers)');

@@ -2,7 +2,7 @@ import { createApp } from 'vue';
 import { installPlatform, platform } from '@/platform';
 import { createWebPlatform } from '@/platform/web';
 import { createPageHost } from '@/platform/pages';
-import { appSettings } from '@/pages';
+import { appSettings, pageTable } from '@/pages';
 import { install } from '@/app/install';
 import { onError, onLaunch } from '@/app/launch';
 import App from './App.vue';
@@ -14,7 +14,7 @@ const app = createApp(App);
 install(app);
 app.config.errorHandler = (error) => onError(error);
 
-const pages = createPageHost();
+const pages = createPageHost(pageTable);
 app.mount('#app');
 
 // The launch handler runs before the launch page exists (getCurrentPages() is

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import { useMemoryPlatform } from '@/platform/memory';
-import { PageHost, createPageHost, findRoute, onNavigationBarButtonTap, registerPage } from '@/platform/pages';
+import { PageHost, createPageHost, findRoute, onNavigationBarButtonTap, registerPage, type WindowSettings } from '@/platform/pages';
 import { clearRegisteredPages, titleBarOf } from '@/platform/pages/registry';
-import { appSettings, routes, type WindowSettings } from './pages';
+import { appSettings, routes } from './pages';
 
 const paths = routes.map((r) => r.path);
 const where = (test: (path: string) => boolean) => paths.filter(test).sort();

@@ -29,6 +29,12 @@ describe('training plans', () => {
     expect(after.finishCompulsories).toBe(after.compulsories);
   });
 
+  it('names the link task on the server it is asked of, whatever its port', async () => {
+    const res = await call(app, 'GET', '/stumb/plan/plans/tasks/50001', { token, headers: { host: '127.0.0.1:41234' } });
+    const link = res.json.data.list.find((i: { dataType: string }) => i.dataType === 'LINK');
+    expect(link.link).toBe('http://127.0.0.1:41234/agreements/app-question');
+  });
+
   it.each([
     [1, ['50001', '50002']],
     [5, ['50003']],

@@ -1,12 +1,14 @@
 // The shell's roads: a plan's link tasks (the link page records them as visited)
 // and, outside the API, a page that reports what a framed page can reach.
 import type { FastifyInstance } from 'fastify';
+import { ORIGIN } from '../data';
 import { fail, ok } from '../envelope';
 import { learner, type Context } from '../context';
 
 /** Link tasks of the sample plans: id → the address the task shows. */
 export const LINK_TASKS: Record<string, { planId: string; title: string; link: string }> = {
-  '70001': { planId: '50001', title: '新员工手册（在线版）', link: 'http://127.0.0.1:8787/agreements/app-question' },
+  // on the serving server, whatever its port (ORIGIN is filled in per request)
+  '70001': { planId: '50001', title: '新员工手册（在线版）', link: `${ORIGIN}/agreements/app-question` },
   '70002': { planId: '50002', title: '数据分析参考资料', link: 'http://localhost:8787/pc' },
 };
 

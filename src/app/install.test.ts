@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/pages', async () => (await import('./testing')).pagesModule);
+vi.mock('@/platform/pages', async () => (await import('@/testing')).pagesModule);
 
 import { createApp, defineComponent } from 'vue';
 import { mount } from '@vue/test-utils';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/pages', async () => (await import('./testing')).pagesModule);
+vi.mock('@/platform/pages', async () => (await import('@/testing')).pagesModule);
 
 import { createPinia, setActivePinia } from 'pinia';
 import { useMemoryPlatform } from '@/platform/memory';
@@ -8,7 +8,7 @@ import { platform } from '@/platform';
 import { user, getters } from '@/store';
 import { globalData, type UserInfo } from '@/utils/globalData';
 import { TOKEN_KEY, USERINFO_KEY } from '@/utils/storageKeys';
-import { callsTo, ok, pagesStub, refused, resetGlobalData, serve, type Route } from './testing';
+import { callsTo, ok, pagesStub, refused, resetGlobalData, serve, type Route } from '@/testing';
 import {
   getPsStorage,
   isWhiteList,

@@ -3,11 +3,11 @@
  * interfaces; `web` implements them over browser APIs, `memory` for tests.
  */
 
-import type { VideoPlayerKit } from './video-player-types';
-import type { VideoViewKit } from './video-view-types';
+import type { VideoPlayerKit } from './videoPlayerTypes';
+import type { VideoViewKit } from './videoViewTypes';
 
-export type * from './video-player-types';
-export type * from './video-view-types';
+export type * from './videoPlayerTypes';
+export type * from './videoViewTypes';
 
 export type Unsubscribe = () => void;
 
@@ -205,6 +205,8 @@ export interface AddressBar {
   onOpen(listener: (fullPath: string) => void): Unsubscribe;
   /** a reload of the app at its current address */
   reload(): void;
+  /** the origin the app is served from ("http://127.0.0.1:8787"); absent where the kit has no page address */
+  origin?(): string;
 }
 
 // ---------------------------------------------------------------- push
@@ -289,13 +291,58 @@ export interface Share {
   shareSystem(options: { title?: string; href?: string; imageUrl?: string }): Promise<void>;
   saveImageToAlbum(path: string): Promise<void>;
 }
+/** What the canvas calls accept for alignment and baseline (a browser canvas's own values). */
+export type CanvasTextAlign = 'left' | 'right' | 'center' | 'start' | 'end';
+export type CanvasTextBaseline = 'top' | 'hanging' | 'middle' | 'alphabetic' | 'ideographic' | 'bottom';
+export interface CanvasBox {
+  width: number;
+  height: number;
+}
+export interface CanvasExportOptions {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  fileType: 'jpg' | 'png';
+  /** 0..1, JPEG only */
+  quality?: number;
+}
 /**
- * Drawing for share posters: a canvas the page draws on, exported to an image
- * file. Its implementations come with the pages that draw posters.
+ * A drawing on one canvas element. The calls are recorded in order and painted
+ * by `draw`; positions and sizes are pixels of the canvas's rendered box.
  */
+export interface CanvasContext {
+  readonly canvasId: string;
+  beginPath(): void;
+  closePath(): void;
+  save(): void;
+  restore(): void;
+  /** the image at an address: at its natural size, scaled into a box, or a part of it into a box */
+  drawImage(src: string, dx: number, dy: number): void;
+  drawImage(src: string, dx: number, dy: number, dWidth: number, dHeight: number): void;
+  drawImage(src: string, sx: number, sy: number, sWidth: number, sHeight: number, dx: number, dy: number, dWidth: number, dHeight: number): void;
+  setFontSize(px: number): void;
+  setLineWidth(px: number): void;
+  setTextAlign(align: CanvasTextAlign): void;
+  setTextBaseline(baseline: CanvasTextBaseline): void;
+  setFillStyle(color: string): void;
+  setStrokeStyle(color: string): void;
+  fillText(text: string, x: number, y: number, maxWidth?: number): void;
+  strokeText(text: string, x: number, y: number, maxWidth?: number): void;
+  /**
+   * Paints what was recorded since the last commit on a cleared canvas. Images
+   * load first; one that fails to load is left out (and logged). Resolves once painted.
+   */
+  draw(): Promise<void>;
+  /** the region of the painted canvas as a temporary image file: its path (a `blob:` URL in a browser) */
+  toTempFilePath(options: CanvasExportOptions): Promise<string>;
+}
+/** Drawing for share posters: a canvas element drawn on through a context, exported to an image file. */
 export interface CanvasKit {
-  /** the image's path (a data URL in a browser) */
-  toImage(canvas: unknown, options?: { fileType?: 'png' | 'jpg'; quality?: number }): Promise<string>;
+  /** the rendered box of a canvas element in CSS pixels, once laid out */
+  measure(element: unknown): Promise<CanvasBox>;
+  /** a drawing context over the element (a browser canvas in `web`) */
+  createContext(canvasId: string, element: unknown): CanvasContext;
 }
 
 // ---------------------------------------------------------------- camera
@@ -384,14 +431,15 @@ export interface Platform {
   downloader: Downloader;
   chat: ChatPlatform;
   share: Share;
+  canvas: CanvasKit;
   camera: Camera;
   webview: WebView;
   usage: UsageReport;
   styles: StyleSheets;
   plugins: NativePlugins;
-  /** the native video player component (contract in ./video-player-types) */
+  /** the native video player component (contract in ./videoPlayerTypes) */
   videoPlayer: VideoPlayerKit;
-  /** the self-drawn player's bare video view (contract in ./video-view-types) */
+  /** the self-drawn player's bare video view (contract in ./videoViewTypes) */
   videoView: VideoViewKit;
   md5(text: string): string;
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/pages', async () => (await import('@/app/testing')).pagesModule);
+vi.mock('@/platform/pages', async () => (await import('@/testing')).pagesModule);
 
 import { createPinia, setActivePinia } from 'pinia';
 import { useMemoryPlatform } from '@/platform/memory';
@@ -8,7 +8,7 @@ import { platform } from '@/platform';
 import { request } from '@/api/request';
 import { eventsRegistry } from '@/events';
 import { TOKEN_KEY } from '@/utils/storageKeys';
-import { callsTo, ok, refused, resetGlobalData, serve } from '@/app/testing';
+import { callsTo, ok, refused, resetGlobalData, serve } from '@/testing';
 import { commit, dispatch, getters, user, appModule } from './index';
 
 const kit = () => useMemoryPlatform();

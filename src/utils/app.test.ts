@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/pages', async () => (await import('@/app/testing')).pagesModule);
+vi.mock('@/platform/pages', async () => (await import('@/testing')).pagesModule);
 vi.mock('@/utils/appdl', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/utils/appdl')>();
   return { ...actual, onDlNetChange: vi.fn() };
@@ -10,7 +10,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { useMemoryPlatform } from '@/platform/memory';
 import { platform } from '@/platform';
 import { onDlNetChange } from '@/utils/appdl';
-import { ok, pagesStub, refused, resetGlobalData, serve } from '@/app/testing';
+import { ok, pagesStub, refused, resetGlobalData, serve } from '@/testing';
 import { globalData } from './globalData';
 import { $common, getWechatBindStatus, log, netStateOf, onNetChange, wechatLogin } from './app';
 

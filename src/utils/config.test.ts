@@ -39,6 +39,27 @@ describe('config', () => {
     });
   });
 
+  it('fills the page origin into the settings that name it, on first use', async () => {
+    vi.stubEnv('VITE_API_BASE', '{origin}');
+    vi.stubEnv('VITE_PC_SITE', 'http://localhost:{port}/pc');
+    vi.stubEnv('VITE_AGREEMENT_BASE', '{origin}/agreements');
+    const kit = useMemoryPlatform();
+    const config = await freshConfig();
+    // the kit comes to know its origin after the module has loaded, as the app's entry installs it
+    kit.address.origin = () => 'http://127.0.0.1:9000';
+    expect(config.api).toBe('http://127.0.0.1:9000/stumb');
+    expect(config.saasPcHost).toBe('http://localhost:9000/pc/learner.html');
+    expect(config.serveUrl).toBe('http://127.0.0.1:9000/agreements/app-provision');
+    kit.address.origin = () => 'http://127.0.0.1:9999';
+    expect(config.api).toBe('http://127.0.0.1:9000/stumb');
+  });
+
+  it('refuses to guess an origin the kit does not know', async () => {
+    vi.stubEnv('VITE_API_BASE', '{origin}');
+    const config = await freshConfig();
+    expect(() => config.api).toThrow('VITE_API_BASE');
+  });
+
   it('uses the default settings of the build', async () => {
     const config = await freshConfig();
     expect(config.api).toBe(`${import.meta.env.VITE_API_BASE}/stumb`);

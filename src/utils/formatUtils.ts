@@ -8,7 +8,6 @@ export type TimeInput = Date | number | string;
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 const DAY_MS = 86_400_000;
-export const TAB_PAGES = ['/pages/index/index', '/pages/study/index', '/pages/classify/index', '/pages/mine/index'];
 
 function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
-import { ok, refused, serve } from '@/app/testing';
+import { ok, refused, serve } from '@/testing';
 import type { VersionInfo } from '@/api/records';
 import {
   APP_VERSION_EVENT,

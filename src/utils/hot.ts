@@ -9,7 +9,7 @@ import type { DownloadTask } from '@/platform';
 import { checkVersion } from '@/api/appApi';
 import type { VersionInfo } from '@/api/records';
 import { delFileOrDir } from './app.io';
-import { config } from './config';
+import { config, pageAddress } from './config';
 import { isSecureAddress } from './addresses';
 
 export type { VersionInfo };
@@ -65,10 +65,13 @@ export function checkUpdataApp(): void {
 
 // ================================================================ where packages come from
 
-const UPDATE_HOST: string = ((import.meta.env.VITE_UPDATE_HOST as string | undefined) ?? '').replace(/\/+$/, '');
+let updateHost: string | undefined;
+/** the build's update host, filled in on first use (the platform may not be installed when this module loads) */
+const updateHostSetting = (): string =>
+  (updateHost ??= pageAddress(((import.meta.env.VITE_UPDATE_HOST as string | undefined) ?? '').replace(/\/+$/, ''), 'VITE_UPDATE_HOST'));
 
 /** The package the prompted update fetches when it is given none, by build mode. */
-export function defaultWgtUrl(mode: string = config.mode, host: string = UPDATE_HOST): string {
+export function defaultWgtUrl(mode: string = config.mode, host: string = updateHostSetting()): string {
   if (!host) return '';
   if (mode === 'production') return `${host}/wgt/production/tavlo.wgt`;
   if (mode === 'dev' || mode === 'test' || mode === 'stage') return `${host}/wgt/test/tavlo.wgt`;
@@ -79,7 +82,7 @@ export function defaultWgtUrl(mode: string = config.mode, host: string = UPDATE_
  * Why an address may not be fetched as a resource package, or null when it may:
  * only the update host, over https (plain http only on a loopback address).
  */
-export function refusedPackageAddress(url: string, host: string = UPDATE_HOST): string | null {
+export function refusedPackageAddress(url: string, host: string = updateHostSetting()): string | null {
   let target: URL;
   let allowed: URL;
   try {

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { useMemoryPlatform } from '@/platform/memory';
 import { platform } from '@/platform';
 import { user } from '@/store';
-import { ok, refused, resetGlobalData, serve } from '@/app/testing';
+import { ok, refused, resetGlobalData, serve } from '@/testing';
 import { globalData, type UserInfo } from './globalData';
 import { USERINFO_KEY } from './storageKeys';
 import { getAppUserinfo, updataUserinfo } from './learner';

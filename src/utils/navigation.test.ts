@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/pages', async () => (await import('@/app/testing')).pagesModule);
+vi.mock('@/platform/pages', async () => (await import('@/testing')).pagesModule);
 
-import { pagesStub } from '@/app/testing';
+import { pagesStub } from '@/testing';
 import { getCourrentRoute, getNavBackDelta } from './navigation';
 
 beforeEach(() => {

@@ -2,13 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 // the scripted page stack, with the two operations links use spied on
 vi.mock('@/platform/pages', async () => {
-  const { pagesModule } = await import('@/app/testing');
+  const { pagesModule } = await import('@/testing');
   return { ...pagesModule, navigateTo: vi.fn(pagesModule.navigateTo), switchTab: vi.fn(pagesModule.switchTab) };
 });
 
 import { navigateTo, switchTab } from '@/platform/pages';
 import { useMemoryPlatform } from '@/platform/memory';
-import { pagesStub } from '@/app/testing';
+import { pagesStub } from '@/testing';
 import { getLinkAndTo, hasType, toDetail, toExam, toPlayer } from './openers';
 
 const kit = () => useMemoryPlatform();

@@ -3,9 +3,8 @@
  * types and their groups, the player, detail and exam openers, and links.
  */
 import { platform } from '@/platform';
-import { navigateTo, switchTab } from '@/platform/pages';
+import { navigateTo, switchTab, tabRoutes } from '@/platform/pages';
 import { isWebAddress } from './addresses';
-import { TAB_PAGES } from './formatUtils';
 
 export const dataTypeSource = {
   PLAN: 'PLAN',
@@ -142,7 +141,7 @@ export function getLinkAndTo(link: unknown, title?: string): boolean {
     return true;
   }
   const path = link.split('?')[0].trim();
-  if (TAB_PAGES.includes(path)) void switchTab({ url: link });
+  if (tabRoutes().includes(path)) void switchTab({ url: link });
   else void navigateTo({ url: link });
   return true;
 }

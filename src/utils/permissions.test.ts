@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/pages', async () => (await import('@/app/testing')).pagesModule);
+vi.mock('@/platform/pages', async () => (await import('@/testing')).pagesModule);
 
 import { createPinia, setActivePinia } from 'pinia';
 import { useMemoryPlatform } from '@/platform/memory';
 import { platform } from '@/platform';
 import { user } from '@/store';
-import { callsTo, ok, pagesStub, refused, resetGlobalData, serve } from '@/app/testing';
+import { callsTo, ok, pagesStub, refused, resetGlobalData, serve } from '@/testing';
 import { globalData, type UserInfo } from './globalData';
 import { checkStudyRight, getAppModules, hasPermission, MODULES_FAILED } from './permissions';
 

@@ -46,3 +46,5 @@ export const CampReminderSeenKey = (type: unknown, contentId: unknown, userId: u
 export const ISREAD_PERSONAL_KEY = 'TAV_ISREAD_PERSONAL';
 /** the learner's personal-recommendation switch (a boolean; unset, "" or null means on) */
 export const APP_INTRE_KEY = 'APP_INTRE';
+/** the last number given to a poster canvas without an id of its own ("vas" + number) */
+export const TAV_CANVAS_COUNT_KEY = 'TAV_CANVAS_COUNT';

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { useMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
-import { callsTo, ok, pagesStub, refused, resetGlobalData, serve, type Route } from '@/app/testing';
+import { callsTo, ok, pagesStub, refused, resetGlobalData, serve, type Route } from '@/testing';
 import { user } from '@/store';
 import { config } from '@/utils/config';
 import Agreement from './Agreement.vue';
 
 vi.mock('@/platform/pages', async () => {
-  const { pagesModule } = await import('@/app/testing');
+  const { pagesModule } = await import('@/testing');
   return { ...pagesModule, onShow: () => undefined, usePage: () => undefined };
 });
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { useMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
-import { ok, serve } from '@/app/testing';
+import { ok, serve } from '@/testing';
 import { appModule } from '@/store';
 import Version from './Version.vue';
 

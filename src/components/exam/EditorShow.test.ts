@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from '@playwright/test';
 import { loadEnv } from 'vite';
-import { openFixture, type BrowserFixture } from '../browserTesting';
+import { openFixture, type BrowserFixture } from '@/testing/browser';
 
 const root = fileURLToPath(new URL('../../..', import.meta.url));
 const contentServer = loadEnv('development', root, 'VITE_').VITE_CONTENT_SERVER.replace(/\/+$/, '');

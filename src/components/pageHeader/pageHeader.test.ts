@@ -5,7 +5,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { useMemoryPlatform } from '@/platform/memory';
 import { PageHost, createPageHost, navigateTo, navigateBack, registerPage, type PageHostHandle } from '@/platform/pages';
 import { clearRegisteredPages } from '@/platform/pages/registry';
-import { resetGlobalData } from '@/app/testing';
+import { resetGlobalData } from '@/testing';
 import { globalData } from '@/utils/globalData';
 import PageHeader from './index.vue';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { useMemoryPlatform } from '@/platform/memory';
-import { resetGlobalData } from '@/app/testing';
+import { resetGlobalData } from '@/testing';
 import { config } from '@/utils/config';
 import { globalData } from '@/utils/globalData';
 import { ISREAD_PERSONAL_KEY } from '@/utils/storageKeys';

@@ -5,7 +5,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { platform } from '@/platform';
 import { PageHost, createPageHost, getCurrentPages, onLoad, registerPage, type PageHostHandle } from '@/platform/pages';
 import { clearRegisteredPages } from '@/platform/pages/registry';
-import { resetGlobalData } from '@/app/testing';
+import { resetGlobalData } from '@/testing';
 import { globalData, type CompanyModule } from '@/utils/globalData';
 import Tabbar from './index.vue';
 import { shownTabs, TAB_ITEMS } from './tabs';
@@ -98,7 +98,7 @@ describe('the tab bar', () => {
     expect(activeItems()).toEqual(['/pages/study/index']);
     const active = topWindow().get('[data-test=tabbar-item][data-active=true]');
     expect(active.get('.tabbar-text').attributes('style')).toContain('color: #125cfb');
-    expect(topWindow().get('[data-path="/pages/mine/index"] .tabbar-text').attributes('style')).toContain('color: #a8aebc');
+    expect(topWindow().get('[data-path="/pages/mine/index"] .tabbar-text').attributes('style')).toContain('color: #6b7280');
 
     host.dispose();
     wrapper.unmount();

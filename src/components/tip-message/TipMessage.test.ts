@@ -6,7 +6,7 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { useMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { PageHost, createPageHost, getCurrentPages, navigateBack, navigateTo, registerPage, type PageHostHandle } from '@/platform/pages';
 import { clearRegisteredPages } from '@/platform/pages/registry';
-import { callsTo, ok, resetGlobalData, serve } from '@/app/testing';
+import { callsTo, ok, resetGlobalData, serve } from '@/testing';
 import { appModule, type PushMessage } from '@/store';
 import { globalData } from '@/utils/globalData';
 import TipMessage from './TipMessage.vue';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { useMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { PageHost, createPageHost, getCurrentPages, navigateTo, type PageHostHandle } from '@/platform/pages';
-import { ok, refused, serve, type Route } from '@/app/testing';
+import { ok, refused, serve, type Route } from '@/testing';
 import { setToken } from '@/utils/auth';
 import { config } from '@/utils/config';
 import { activitiesAddress } from '@/utils/pcSite';

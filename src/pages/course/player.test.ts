@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { useMemoryPlatform } from '@/platform/memory';
 import { PageHost, createPageHost, getCurrentPages, navigateBack, navigateTo, type PageHostHandle } from '@/platform/pages';
-import { ok, resetGlobalData, serve, type Route } from '@/app/testing';
+import { ok, resetGlobalData, serve, type Route } from '@/testing';
 import { globalData, type UserInfo } from '@/utils/globalData';
 import { playerImages } from './services/images';
 import type { CourseRecord } from './services/catalogue';

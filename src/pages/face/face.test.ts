@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { MEMORY_IMAGE, useMemoryPlatform } from '@/platform/memory';
 import { PageHost, createPageHost, getCurrentPages, navigateBack, navigateTo, registerPage, type PageHostHandle } from '@/platform/pages';
 import { clearRegisteredPages } from '@/platform/pages/registry';
-import { callsTo, ok, resetGlobalData, serve } from '@/app/testing';
+import { callsTo, ok, resetGlobalData, serve } from '@/testing';
 
 const kit = () => useMemoryPlatform();
 const VERIFY = '/ems/face/verify';

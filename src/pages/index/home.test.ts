@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { useMemoryPlatform } from '@/platform/memory';
 import { PageHost, createPageHost, getCurrentPages, navigateTo, navigateBack, type PageHostHandle } from '@/platform/pages';
-import { callsTo, resetGlobalData, serve } from '@/app/testing';
+import { callsTo, resetGlobalData, serve } from '@/testing';
 import { createStore, user } from '@/store';
 import { globalData, type UserInfo } from '@/utils/globalData';
 import { ISREAD_PERSONAL_KEY } from '@/utils/storageKeys';
@@ -55,7 +55,8 @@ const FOUR_TABS = tree('A_I_RECOMMEND_TAB', 'A_I_CAMP_TAB', 'A_H_ASSESS', 'A_I_C
 let host: PageHostHandle;
 let wrapper: VueWrapper;
 
-beforeAll(() => import('./index.vue'));
+// the page table loads the page lazily: have it loaded once, outside the tests' own time
+beforeAll(() => import('./index.vue'), 30_000);
 beforeEach(() => {
   vi.useFakeTimers();
   tabLog.length = 0;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { useMemoryPlatform } from '@/platform/memory';
 import { PageHost, createPageHost, getCurrentPages, navigateTo, type PageHostHandle } from '@/platform/pages';
-import { ok, refused, serve, callsTo } from '@/app/testing';
+import { ok, refused, serve, callsTo } from '@/testing';
 
 // The link page and the web-view page on the page host, the server scripted.
 let host: PageHostHandle;

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { useMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { PageHost, createPageHost, getCurrentPages, navigateBack, navigateTo, type PageHostHandle } from '@/platform/pages';
-import { callsTo, ok, refused, serve, type Route } from '@/app/testing';
+import { callsTo, ok, refused, serve, type Route } from '@/testing';
 import type { CatalogueItem } from '@/api/records';
 import { $common } from '@/utils/app';
 import Examstatus from './components/examstatus.vue';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { useMemoryPlatform } from '@/platform/memory';
-import { callsTo, ok, refused, resetGlobalData, serve, type Route } from '@/app/testing';
+import { callsTo, ok, refused, resetGlobalData, serve, type Route } from '@/testing';
 import { globalData } from '@/utils/globalData';
 import CodeInput from './components/codeInput.vue';
 import Findpassword from './findpassword.vue';

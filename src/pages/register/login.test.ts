@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/platform/pages', async () => {
-  const { pagesModule } = await import('@/app/testing');
+  const { pagesModule } = await import('@/testing');
   return { ...pagesModule, pageScrollTo: () => Promise.resolve({ errMsg: 'pageScrollTo:ok' }) };
 });
 
 import { createPinia, setActivePinia } from 'pinia';
 import type { HttpRequest } from '@/platform';
 import { useMemoryPlatform } from '@/platform/memory';
-import { callsTo, ok, pagesStub, refused, resetGlobalData, serve, type Route } from '@/app/testing';
+import { callsTo, ok, pagesStub, refused, resetGlobalData, serve, type Route } from '@/testing';
 import { eventsRegistry } from '@/events';
 import { getters } from '@/store';
 import { globalData, type UserInfo } from '@/utils/globalData';
@@ -262,6 +262,16 @@ describe('a login that goes wrong', () => {
     await vi.advanceTimersByTimeAsync(6000);
     expect(toasts()).toEqual([message]);
     expect(kit().storage.get(LAST_USERNAME_KEY)).toBe('');
+    expect(kit().ui.loading).toBeNull();
+    expect(openedPages()).toEqual([]);
+  });
+
+  it('a refused connection leaves the wrapper\'s "网络连接被拒绝" standing, with no fallback over it', async () => {
+    kit().http.failNext('request:fail abort');
+    const page = await ready();
+    await page.loginTavlo();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(toasts()).toEqual(['网络连接被拒绝']);
     expect(kit().ui.loading).toBeNull();
     expect(openedPages()).toEqual([]);
   });

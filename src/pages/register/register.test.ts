@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { useMemoryPlatform } from '@/platform/memory';
 import { PageHost, createPageHost, getCurrentPages, registerPage, type PageHostHandle } from '@/platform/pages';
 import { clearRegisteredPages } from '@/platform/pages/registry';
-import { callsTo, ok, resetGlobalData, serve, type Route } from '@/app/testing';
+import { callsTo, ok, resetGlobalData, serve, type Route } from '@/testing';
 import { eventsRegistry } from '@/events';
 import { globalData } from '@/utils/globalData';
 import { ISREAD_PERSONAL_KEY, TOKEN_KEY } from '@/utils/storageKeys';
@@ -141,6 +141,31 @@ describe('moving between forms', () => {
     expect(get('login-password').attributes('type')).toBe('password');
     await get('login-eye').trigger('click');
     expect(get('login-password').attributes('type')).toBe('text');
+  });
+});
+
+describe('the agreement box', () => {
+  it.each<[string, () => Promise<void>]>([
+    ['the box', () => get('agree').trigger('click')],
+    ['the sentence beside it', () => get('agree-sentence').find('span:not([data-test])').trigger('click')],
+    ['the space key on the box', () => get('agree').trigger('keydown', { key: ' ', code: 'Space' })],
+  ])('%s ticks it and unticks it again', async (_what, press) => {
+    await open();
+    expect(get('agree').attributes('aria-checked')).toBe('false');
+    await press();
+    expect(get('agree').attributes('aria-checked')).toBe('true');
+    await press();
+    expect(get('agree').attributes('aria-checked')).toBe('false');
+  });
+
+  it('a link in the sentence opens its agreement and leaves the box as it was', async () => {
+    registerPage('/pages/register/webview', stub('webview'));
+    await open();
+    await get('to-personal').trigger('click');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(routes()).toEqual(['pages/register/register', 'pages/register/webview']);
+    expect(decodeURIComponent(getCurrentPages()[1].options.url)).toMatch(/\/agreements\/app-personal$/);
+    expect(get('agree').attributes('aria-checked')).toBe('false');
   });
 });
 

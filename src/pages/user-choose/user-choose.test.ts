@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { useMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { PageHost, createPageHost, getCurrentPages, navigateTo, type PageHostHandle } from '@/platform/pages';
-import { callsTo, ok, refused, serve, type Route } from '@/app/testing';
+import { callsTo, ok, refused, serve, type Route } from '@/testing';
 import { createStore, user } from '@/store';
 
 // The three choice pages on the page host, above a page that opened them, the server scripted.

@@ -1,6 +1,6 @@
 import type { Camera, CameraPreview } from '../types';
+import type { Rec } from './record';
 
-type Rec = (kind: string, op: string, args: unknown[]) => void;
 
 /** A 1×1 transparent PNG: the picture every snapshot gives unless a test says otherwise. */
 export const MEMORY_IMAGE =

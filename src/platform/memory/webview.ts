@@ -1,6 +1,6 @@
 import type { PageViewEvents, Unsubscribe, WebView, WebViewHandle, WebViewMessage, WebViewRect } from '../types';
+import type { Rec } from './record';
 
-type Record_ = (kind: string, op: string, args: unknown[]) => void;
 
 function listeners<A extends unknown[]>() {
   const list: Array<(...args: A) => void> = [];
@@ -76,7 +76,7 @@ export interface MemoryWebView extends WebView {
   hasPageViews: boolean;
 }
 
-export function createMemoryWebView(rec: Record_): MemoryWebView {
+export function createMemoryWebView(rec: Rec): MemoryWebView {
   const webview: MemoryWebView = {
     views: [],
     pageViews: [],

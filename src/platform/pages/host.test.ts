@@ -4,6 +4,7 @@ import { defineComponent, h, ref, type Component } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { useMemoryPlatform } from '@/platform/memory';
 import type { PageHostHandle } from './host';
+import type { AppSettings, PageTable, WindowSettings } from './types';
 import { clearRegisteredPages } from './registry';
 import {
   PageHost,
@@ -26,15 +27,10 @@ import {
   reLaunch,
   setNavigationBarTitle,
   switchTab,
+  tabRoutes,
   type BackPressEvent,
   type NavigateResult,
 } from './index';
-
-// a route of the table whose page is not built, whatever pages the app has by now
-vi.mock('@/pages', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/pages')>();
-  return { ...real, routes: [...real.routes, { path: '/pages/t/unbuilt', window: {} }] };
-});
 
 // ---------------------------------------------------------------- fixtures
 const calls: string[] = [];
@@ -77,6 +73,32 @@ const counterTab = (name: string) =>
 
 const TAB = { meta: { isTabBar: true, isQuit: true } };
 
+// ---------------------------------------------------------------- the host's own small table
+const SETTINGS: AppSettings = {
+  appname: 'host test',
+  entryPagePath: 'pages/t/home',
+  window: { navigationStyle: 'custom', navigationBarTitleText: '小表', pageOrientation: 'portrait' },
+  rpxCalcIncludeWidth: 750,
+  rpxCalcMaxDeviceWidth: 1920,
+  rpxCalcBaseDeviceWidth: 375,
+  tabBar: { color: '', selectedColor: '', borderStyle: '', list: [] },
+  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+  splashscreen: { alwaysShowBeforeRender: true, autoclose: false },
+  darkmode: false,
+};
+/** Routes whose window settings the cases need; their pages are registered per case (unbuilt has none). */
+const WINDOWS: Record<string, WindowSettings> = {
+  '/pages/t/unbuilt': {},
+  '/pages/t/closing': { navigationStyle: 'default', titleNView: { buttons: [{ type: 'close', float: 'left', color: 'rgba(0,0,0,0.7)' }] } },
+  '/pages/t/titled': { navigationStyle: 'default' },
+  '/pages/t/list': { onReachBottomDistance: 500 },
+  '/pages/t/turning': { pageOrientation: 'auto' },
+};
+const TABLE: PageTable = {
+  settings: SETTINGS,
+  routes: [{ path: '/pages/t/shelf', window: {}, ...TAB }, ...Object.entries(WINDOWS).map(([path, window]) => ({ path, window }))],
+};
+
 let host: PageHostHandle;
 let wrapper: VueWrapper;
 
@@ -99,7 +121,7 @@ afterEach(() => {
 });
 
 async function start(path = 'pages/t/a', query: Record<string, string> = {}) {
-  host = createPageHost();
+  host = createPageHost(TABLE);
   wrapper = mount(PageHost, { attachTo: document.body });
   const opened = await host.launch({ path, query });
   return opened;
@@ -466,7 +488,7 @@ describe('addresses', () => {
   });
 
   it('operations asked for before the launch wait for the launch page, with the stack empty meanwhile', async () => {
-    host = createPageHost();
+    host = createPageHost(TABLE);
     wrapper = mount(PageHost, { attachTo: document.body });
     const seen: number[] = [];
     const pushed = navigateTo({ url: '/pages/t/b' });
@@ -480,9 +502,9 @@ describe('addresses', () => {
   });
 
   it('a launch on an address that names no page opens the entry page', async () => {
-    registerPage('/pages/index/index', counterTab('home'));
+    registerPage('/pages/t/home', counterTab('home'));
     expect(await start('pages/gone/away', { a: '1' })).toBe(true);
-    expect(routes()).toEqual(['pages/index/index']);
+    expect(routes()).toEqual(['pages/t/home']);
     expect(useMemoryPlatform().log.text()).toContain('页面不存在: /pages/gone/away');
   });
 
@@ -496,6 +518,11 @@ describe('addresses', () => {
 
 // ---------------------------------------------------------------- re-running the load handler
 describe('page records', () => {
+  it('the tab routes are those of the table handed to the host, then those added beside it', async () => {
+    await start();
+    expect(tabRoutes()).toEqual(['/pages/t/shelf', '/pages/t/tab1', '/pages/t/tab2']);
+  });
+
   it('give access to the load handler, which the tab bar re-runs', async () => {
     registerPage('/pages/t/plain', defineComponent({ setup: () => () => h('div') }), TAB);
     await start('pages/t/tab1');
@@ -511,36 +538,36 @@ describe('page records', () => {
 describe('title bar, scrolling and the window', () => {
   it('a route with the close button shows it, and its tap reaches the page as "close"', async () => {
     const taps: unknown[] = [];
-    registerPage('/pages/link/index', fixture('link', () => onNavigationBarButtonTap((e) => taps.push(e))));
+    registerPage('/pages/t/closing', fixture('closing', () => onNavigationBarButtonTap((e) => taps.push(e))));
     await start();
-    await navigateTo({ url: '/pages/link/index?link=x' });
-    await wrapper.get('[data-route="pages/link/index"] [data-test=page-bar-close]').trigger('click');
+    await navigateTo({ url: '/pages/t/closing?link=x' });
+    await wrapper.get('[data-route="pages/t/closing"] [data-test=page-bar-close]').trigger('click');
     expect(taps).toEqual([{ type: 'close', float: 'left', color: 'rgba(0,0,0,0.7)', index: 0 }]);
   });
 
   it('a framework bar shows the route\u2019s title and takes a new one at run time; a custom page has none', async () => {
-    registerPage('/pages/register/webview', fixture('webview'));
+    registerPage('/pages/t/titled', fixture('titled'));
     await start();
     expect(wrapper.find('[data-test=page-title-bar]').exists()).toBe(false);
-    await navigateTo({ url: '/pages/register/webview' });
-    const bar = () => wrapper.get('[data-route="pages/register/webview"] [data-test=page-title]');
-    expect(bar().text()).toBe('Tavlo ｜ 企业版');
+    await navigateTo({ url: '/pages/t/titled' });
+    const bar = () => wrapper.get('[data-route="pages/t/titled"] [data-test=page-title]');
+    expect(bar().text()).toBe('小表');
     await setNavigationBarTitle({ title: '协议' });
     await flushPromises();
     expect(bar().text()).toBe('协议');
-    expect(wrapper.find('[data-route="pages/register/webview"] [data-test=page-bar-close]').exists()).toBe(false);
+    expect(wrapper.find('[data-route="pages/t/titled"] [data-test=page-bar-close]').exists()).toBe(false);
   });
 
   it('reach-bottom comes once when the route\u2019s 500 px remain, and scrolls reach onPageScroll', async () => {
     const events: string[] = [];
     registerPage(
-      '/pages/mine/integral/list',
-      fixture('points', () => {
+      '/pages/t/list',
+      fixture('list', () => {
         onReachBottom(() => events.push('bottom'));
         onPageScroll(({ scrollTop }) => events.push(`scroll ${scrollTop}`));
       }),
     );
-    await start('pages/mine/integral/list');
+    await start('pages/t/list');
     const scroller = wrapper.get('[data-test=page-scroll]').element as HTMLElement;
     Object.defineProperty(scroller, 'scrollHeight', { value: 2000 });
     Object.defineProperty(scroller, 'clientHeight', { value: 800 });
@@ -568,27 +595,23 @@ describe('title bar, scrolling and the window', () => {
     expect(sizes).toEqual(['landscape', 'landscape']);
   });
 
-  it.each(['/pages/course/player', '/pages/course/player-company', '/pages/async/player'])(
-    '%s turns with the phone after an upright page, and the page below is upright again on return',
-    async (route) => {
-      registerPage(route, fixture(route));
-      await start();
-      const kit = useMemoryPlatform();
-      expect(kit.device.locked).toBe('portrait-primary');
-      await navigateTo({ url: route });
-      kit.device.rotate('landscape');
-      expect(kit.device.getOrientation()).toBe('landscape');
-      await navigateBack();
-      expect(kit.device.locked).toBe('portrait-primary');
-      expect(kit.device.getOrientation()).toBe('portrait');
-    },
-  );
+  it('a page that turns with the phone turns after an upright page, and the page below is upright again on return', async () => {
+    const route = '/pages/t/turning';
+    registerPage(route, fixture(route));
+    await start();
+    const kit = useMemoryPlatform();
+    expect(kit.device.locked).toBe('portrait-primary');
+    await navigateTo({ url: route });
+    kit.device.rotate('landscape');
+    expect(kit.device.getOrientation()).toBe('landscape');
+    await navigateBack();
+    expect(kit.device.locked).toBe('portrait-primary');
+    expect(kit.device.getOrientation()).toBe('portrait');
+  });
 
   it.each([
-    ['/pages/course/player', false],
-    ['/pages/course/player-company', false],
-    ['/pages/async/player', false],
-    ['/pages/course/note/note', true],
+    ['/pages/t/turning', false],
+    ['/pages/t/c', true],
     ['/pages/t/b', true],
   ])('showing %s locks portrait: %s', async (route, locks) => {
     registerPage(route, fixture(route));

@@ -1,9 +1,10 @@
 import { nextTick, shallowReactive, type Component } from 'vue';
 import { platform, type LaunchOptions, type Unsubscribe } from '@/platform';
-import { appSettings, type AnimationType } from '@/pages';
-import { findRoute, loadComponent, type ResolvedRoute } from './registry';
+import { findRoute, installPageTable, loadComponent, pageSettings, type ResolvedRoute } from './registry';
 import { fullPathOf, queryTextOf, resolveAddress, type PageAddress, type PageQuery } from './url';
 import type {
+  AnimationType,
+  PageTable,
   BackPressEvent,
   NavigateBackOptions,
   NavigateCallbacks,
@@ -120,9 +121,16 @@ export function activeHost(): PageHostInternals | null {
 
 let nextId = 1;
 
-/** Creates the page host and makes it the one the stack operations and page views use. */
-export function createPageHost(): PageHostHandle {
+/**
+ * Creates the page host and makes it the one the stack operations and page views
+ * use. Without a table it keeps the one installed before (unit tests install the
+ * app's table in their setup).
+ */
+export function createPageHost(pageTable?: PageTable): PageHostHandle {
   active?.dispose();
+  if (pageTable) installPageTable(pageTable);
+  // no table at all fails here rather than at the first page opened
+  pageSettings();
   const host = buildHost();
   active = host;
   return host;
@@ -458,10 +466,11 @@ function buildHost(): PageHostInternals {
     // the launch query arrives as address text; keep it as it stands
     const queryText = queryTextOf(options.query ?? {});
     let address = resolveAddress(`/${route}${queryText ? `?${queryText}` : ''}`);
-    if (!findRoute(address.route) && address.route !== appSettings.entryPagePath) {
+    const { entryPagePath } = pageSettings();
+    if (!findRoute(address.route) && address.route !== entryPagePath) {
       // an address naming no page (an old link) opens the entry page instead
       platform.log.warn(`页面不存在: /${address.route}，打开首页`);
-      address = resolveAddress(`/${appSettings.entryPagePath}`);
+      address = resolveAddress(`/${entryPagePath}`);
     }
     const prepared = await prepare(address);
     if (typeof prepared === 'string') return false;

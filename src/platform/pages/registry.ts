@@ -1,5 +1,5 @@
 import { markRaw, type Component } from 'vue';
-import { appSettings, routes, type PageLoader, type PageModule, type RouteMeta, type TitleNView, type WindowSettings } from '@/pages';
+import type { AppSettings, PageLoader, PageModule, PageTable, RouteMeta, RouteRecord, TitleNView, WindowSettings } from './types';
 
 /** A route as the host opens it: flags, window settings over the defaults, and its loader. */
 export interface ResolvedRoute {
@@ -21,8 +21,31 @@ interface Registered {
   window?: WindowSettings;
 }
 
-const table = new Map(routes.map((r) => [r.path, r]));
+let installed: PageTable | null = null;
+let table = new Map<string, RouteRecord>();
 const registered = new Map<string, Registered>();
+
+/** Makes `pageTable` the table the host opens routes from (createPageHost does this with the table it is given). */
+export function installPageTable(pageTable: PageTable): void {
+  installed = pageTable;
+  table = new Map(pageTable.routes.map((r) => [r.path, r]));
+}
+
+function current(): PageTable {
+  if (!installed) throw new Error('the page host has no page table: pass one to createPageHost');
+  return installed;
+}
+
+/** The app-wide settings of the installed table. */
+export function pageSettings(): AppSettings {
+  return current().settings;
+}
+
+/** The routes of the tab pages ("/pages/index/index", …): the table's in its order, then those added at run time. */
+export function tabRoutes(): string[] {
+  const paths = new Set([...current().routes.map((r) => r.path), ...registered.keys()]);
+  return [...paths].filter((path) => findRoute(path)?.meta.isTabBar);
+}
 
 /**
  * Adds a page component at run time, beside the page table (which stays as it is):
@@ -48,7 +71,7 @@ export function findRoute(route: string): ResolvedRoute | undefined {
   return {
     path,
     meta: { isTabBar: !!meta.isTabBar, isQuit: !!meta.isQuit, isNativePage: !!meta.isNativePage },
-    window: { ...appSettings.window, ...base?.window, ...extra?.window },
+    window: { ...current().settings.window, ...base?.window, ...extra?.window },
     loader: extra?.loader ?? base?.component,
   };
 }

@@ -1,7 +1,111 @@
-import type { AnimationType, TitleNViewButton } from '@/pages';
+import type { Component } from 'vue';
 import type { PageQuery } from './url';
 
 export type { PageQuery };
+
+// ---- the page table: what the app hands the host
+
+export type AnimationType =
+  | 'slide-in-right'
+  | 'slide-in-left'
+  | 'slide-in-top'
+  | 'slide-in-bottom'
+  | 'pop-in'
+  | 'fade-in'
+  | 'zoom-out'
+  | 'zoom-fade-out'
+  | 'none';
+
+export interface TitleNViewButton {
+  type: 'close' | (string & {});
+  float?: 'left' | 'right';
+  color?: string;
+  text?: string;
+}
+
+/** The framework title bar's options; an empty record is the plain bar. */
+export interface TitleNView {
+  buttons?: TitleNViewButton[];
+}
+
+export interface SafeAreaSettings {
+  background?: string;
+  bottom?: { offset: 'none' | 'auto' };
+  left?: { offset: 'none' | 'auto' };
+  right?: { offset: 'none' | 'auto' };
+}
+
+export interface WindowSettings {
+  navigationBarTitleText?: string;
+  /** "custom": the page draws its own head; "default": the framework draws a title bar */
+  navigationStyle?: 'custom' | 'default';
+  /** false: no framework bar even with the "default" style */
+  titleNView?: false | TitleNView;
+  navigationBarTextStyle?: 'black' | 'white';
+  navigationBarBackgroundColor?: string;
+  backgroundColor?: string;
+  background?: string;
+  /** "auto": the page turns with the phone */
+  pageOrientation?: 'portrait' | 'auto';
+  bounce?: 'none';
+  scrollIndicator?: 'none';
+  animationType?: AnimationType;
+  animationDuration?: number;
+  popGesture?: 'none' | 'close';
+  safearea?: SafeAreaSettings;
+  softinputMode?: 'adjustResize';
+  onReachBottomDistance?: number;
+  kernel?: 'WKWebview';
+  kernelRecovery?: 'restart';
+  enablePullDownRefresh?: boolean;
+}
+
+/** Route flags; an absent flag is false. */
+export interface RouteMeta {
+  /** one of the four tab pages: switched to, never pushed, alive once opened */
+  isTabBar?: boolean;
+  /** the back key leaves the app here instead of closing the page */
+  isQuit?: boolean;
+  /** rendered natively on the phone (native video player, camera preview) */
+  isNativePage?: boolean;
+}
+
+export type PageModule = { default: Component };
+export type PageLoader = () => Promise<PageModule | Component>;
+
+export interface RouteRecord {
+  /** "/pages/…", each route once */
+  path: string;
+  meta?: RouteMeta;
+  /** replaces the app-wide window defaults of the same name */
+  window: WindowSettings;
+  /** absent while the page is not built */
+  component?: PageLoader;
+}
+
+export interface TabBarItem {
+  pagePath: string;
+  text: string;
+}
+
+export interface AppSettings {
+  appname: string;
+  entryPagePath: string;
+  window: WindowSettings;
+  rpxCalcIncludeWidth: number;
+  rpxCalcMaxDeviceWidth: number;
+  rpxCalcBaseDeviceWidth: number;
+  tabBar: { color: string; selectedColor: string; borderStyle: string; list: TabBarItem[] };
+  networkTimeout: { request: number; connectSocket: number; uploadFile: number; downloadFile: number };
+  splashscreen: { alwaysShowBeforeRender: boolean; autoclose: boolean };
+  darkmode: boolean;
+}
+
+/** The app's routes and its app-wide settings, handed to createPageHost. */
+export interface PageTable {
+  routes: RouteRecord[];
+  settings: AppSettings;
+}
 
 /** What a stack operation settles with: "navigateTo:ok", or "navigateTo:fail …" with the reason. */
 export interface NavigateResult {

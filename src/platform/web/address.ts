@@ -51,5 +51,6 @@ export function createWebAddress(): AddressBar {
     reload() {
       location.reload();
     },
+    origin: () => location.origin,
   };
 }

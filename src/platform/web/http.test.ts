@@ -101,9 +101,15 @@ describe('web HTTP', () => {
     expect(answer.header['x-total']).toBe('3');
   });
 
-  it('rejects with request:fail and the reason when the network fails', async () => {
-    stubFetch(() => Promise.reject(new TypeError('Failed to fetch')));
-    await expect(createWebHttp().request({ url: '/x' })).rejects.toEqual({ errMsg: 'request:fail Failed to fetch' });
+  // a browser names every network failure "Failed to fetch"; the request wrapper knows the kit's "request:fail abort"
+  it.each<[string, () => Promise<Response>]>([
+    ['a refused or unreachable server', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a connection lost while the body arrives', async () => ({ status: 200, headers: new Headers(), text: () => Promise.reject(new TypeError('network error')) }) as unknown as Response],
+  ])('rejects with request:fail abort for %s', async (_what, answer) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    stubFetch(answer);
+    await expect(createWebHttp().request({ url: '/x?token=secret' })).rejects.toEqual({ errMsg: 'request:fail abort' });
+    expect(JSON.stringify(vi.mocked(console.warn).mock.calls)).not.toContain('secret');
   });
 
   describe('time-out', () => {

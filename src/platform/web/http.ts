@@ -16,7 +16,9 @@ function bodyOf(data: unknown): BodyInit | undefined {
 /**
  * HTTP over fetch. Any answer resolves (whatever its status); only a missing
  * answer rejects: {errMsg: "request:fail timeout"} after the time-out,
- * {errMsg: "request:fail <reason>"} when the network failed.
+ * {errMsg: "request:fail abort"} when the network failed (a refused or
+ * unreachable server: fetch only says "Failed to fetch"), which is the phone
+ * kit's text for it and the one the request wrapper answers.
  */
 export function createWebHttp(): Http {
   return {
@@ -55,8 +57,8 @@ export function createWebHttp(): Http {
         return { statusCode: response.status, data, header } satisfies HttpSuccess;
       } catch (error) {
         if (timedOut) throw fail('request:fail timeout');
-        if (controller.signal.aborted) throw fail('request:fail abort');
-        throw fail(`request:fail ${error instanceof Error ? error.message : String(error)}`);
+        console.warn('request failed', url.split('?')[0], error instanceof Error ? error.message : error);
+        throw fail('request:fail abort');
       } finally {
         clearTimeout(timer);
       }

@@ -2,6 +2,7 @@ import SparkMD5 from 'spark-md5';
 import type { Platform, UsageReport } from '../types';
 import { createWebAddress } from './address';
 import { createWebCamera } from './camera';
+import { createWebCanvas } from './canvas';
 import { createWebApp } from './app';
 import { createWebChat } from './chat';
 import { createWebDevice } from './device';
@@ -11,6 +12,7 @@ import { createWebFiles, type WebFiles } from './files';
 import { createWebHttp } from './http';
 import { createWebLog } from './log';
 import { createWebNetwork } from './network';
+import { fillOrigin } from '../origin';
 import { createWebPlugins, type WebPlugins } from './plugins';
 import { createWebPush, type WebPush } from './push';
 import { createWebRuntime } from './runtime';
@@ -18,8 +20,8 @@ import { createWebShare } from './share';
 import { createWebStorage } from './storage';
 import { createWebStyles } from './styles';
 import { createWebUI } from './ui';
-import { createWebAppDownload, lazyWebAppDownload } from './app-download';
-import { APP_DOWNLOAD_PLUGIN } from '../download-plugin-types';
+import { createWebAppDownload, lazyWebAppDownload } from './appDownload';
+import { APP_DOWNLOAD_PLUGIN } from '../downloadPluginTypes';
 import { createWebVideoPlayer } from './video-player';
 import { createWebVideoView } from './video-view';
 import { createWebWebView } from './webview';
@@ -69,12 +71,13 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     events: createEventBus(),
     app: createWebApp(options.entryPagePath ?? 'pages/index/index'),
     address: createWebAddress(),
-    push: createWebPush(storage, { streamUrl: options.pushStream ?? import.meta.env.VITE_PUSH_STREAM, log }),
+    push: createWebPush(storage, { streamUrl: options.pushStream ?? fillOrigin(import.meta.env.VITE_PUSH_STREAM ?? '', location.origin), log }),
     runtime: createWebRuntime({ storage, files, log, bundledVersion: options.bundledVersion ?? '1.7.9' }),
     files,
     downloader: createWebDownloader(files),
     chat: createWebChat(),
     share: createWebShare(files),
+    canvas: createWebCanvas({ log }),
     camera,
     webview,
     usage,

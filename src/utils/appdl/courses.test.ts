@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMemoryPlatform } from '@/platform/memory';
-import type { DlVideoRecord } from '@/platform/download-plugin-types';
+import type { DlVideoRecord } from '@/platform/downloadPluginTypes';
 import { globalData } from '@/utils/globalData';
 import { postPlayerTagses } from '@/api/fileApi';
 import {

@@ -4,7 +4,7 @@
  * batch upload of the progress the offline player recorded.
  */
 import { platform } from '@/platform';
-import type { FileId } from '@/platform/download-plugin-types';
+import type { FileId } from '@/platform/downloadPluginTypes';
 import { postPlayerTagses } from '@/api/fileApi';
 import { isRequestHeld } from '@/utils/session';
 import type { BatchSyncItem } from '@/api/records';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMemoryPlatform } from '@/platform/memory';
-import { APP_DOWNLOAD_PLUGIN } from '@/platform/download-plugin-types';
+import { APP_DOWNLOAD_PLUGIN } from '@/platform/downloadPluginTypes';
 import { navigateTo } from '@/platform/pages';
 import { globalData, type NetState } from '@/utils/globalData';
 import { config } from '@/utils/config';

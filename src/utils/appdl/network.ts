@@ -5,7 +5,7 @@
  */
 import { platform } from '@/platform';
 import type { OrientationLock } from '@/platform';
-import type { DlInfoRequest } from '@/platform/download-plugin-types';
+import type { DlInfoRequest } from '@/platform/downloadPluginTypes';
 import { navigateTo } from '@/platform/pages';
 import { getToken } from '@/utils/auth';
 import { config } from '@/utils/config';

@@ -1,5 +1,5 @@
 import { platform } from '@/platform';
-import { APP_DOWNLOAD_PLUGIN, type AppDownloadPlugin } from '@/platform/download-plugin-types';
+import { APP_DOWNLOAD_PLUGIN, type AppDownloadPlugin } from '@/platform/downloadPluginTypes';
 
 /** The download plugin, or null when this build has none. */
 export function getAppAsyncPlugin(): AppDownloadPlugin | null {

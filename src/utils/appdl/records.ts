@@ -11,7 +11,7 @@ import type {
   DlVideo,
   DlVideoRecord,
   FileId,
-} from '@/platform/download-plugin-types';
+} from '@/platform/downloadPluginTypes';
 import { globalData } from '@/utils/globalData';
 import { callPlugin, devicePlatform, getAppAsyncPlugin, offers } from './plugin';
 import { getMemory } from './space';

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/pages', async () => (await import('@/app/testing')).pagesModule);
+vi.mock('@/platform/pages', async () => (await import('@/testing')).pagesModule);
 
 import { createPinia, setActivePinia } from 'pinia';
 import { platform } from '@/platform';
 import { useMemoryPlatform } from '@/platform/memory';
-import { callsTo, ok, pagesStub, refused, resetGlobalData, serve, type Route } from '@/app/testing';
+import { callsTo, ok, pagesStub, refused, resetGlobalData, serve, type Route } from '@/testing';
 import { eventsRegistry } from '@/events';
 import { user } from '@/store';
 import { getToken, setToken } from '@/utils/auth';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/pages', async () => (await import('@/app/testing')).pagesModule);
+vi.mock('@/platform/pages', async () => (await import('@/testing')).pagesModule);
 
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { useMemoryPlatform } from '@/platform/memory';
-import { callsTo, ok, pagesStub, refused, resetGlobalData, serve, type Route } from '@/app/testing';
+import { callsTo, ok, pagesStub, refused, resetGlobalData, serve, type Route } from '@/testing';
 import ExamTask from './index.vue';
 
 const kit = () => useMemoryPlatform();

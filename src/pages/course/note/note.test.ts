@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { useMemoryPlatform } from '@/platform/memory';
 import { PageHost, createPageHost, getCurrentPages, navigateTo, registerPage, type PageHostHandle } from '@/platform/pages';
 import { clearRegisteredPages } from '@/platform/pages/registry';
-import { callsTo, ok, refused, resetGlobalData, serve, type Route } from '@/app/testing';
+import { callsTo, ok, refused, resetGlobalData, serve, type Route } from '@/testing';
 
 const kit = () => useMemoryPlatform();
 let host: PageHostHandle;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const titles = vi.hoisted(() => [] as string[]);
 vi.mock('@/platform/pages', async () => {
-  const testing = await import('@/app/testing');
+  const testing = await import('@/testing');
   return {
     ...testing.pagesModule,
     setNavigationBarTitle: (options: { title: string }) => {
@@ -15,7 +15,7 @@ vi.mock('@/platform/pages', async () => {
 import { createPinia, setActivePinia } from 'pinia';
 import type { HttpRequest, PlayerOption } from '@/platform';
 import { useMemoryPlatform } from '@/platform/memory';
-import { callsTo, ok, pagesStub, refused, resetGlobalData, serve, type Route } from '@/app/testing';
+import { callsTo, ok, pagesStub, refused, resetGlobalData, serve, type Route } from '@/testing';
 import { globalData, type UserInfo } from '@/utils/globalData';
 import { DEFAULT_SN_RECIPE, signVideoRequest } from '../../../../demo-server/sign';
 import { createCoursePlayer, type CoursePlayer, type PlayerHandle } from './coursePlayer';

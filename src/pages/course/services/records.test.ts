@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/pages', async () => (await import('@/app/testing')).pagesModule);
+vi.mock('@/platform/pages', async () => (await import('@/testing')).pagesModule);
 
 import { useMemoryPlatform } from '@/platform/memory';
-import { callsTo, pagesStub, resetGlobalData, serve, ok, refused, type Route } from '@/app/testing';
+import { callsTo, pagesStub, resetGlobalData, serve, ok, refused, type Route } from '@/testing';
 import { globalData } from '@/utils/globalData';
 import type { SyncRecord } from '@/components/TavPlayer/syncQueue';
 import { updataprogress } from './records';

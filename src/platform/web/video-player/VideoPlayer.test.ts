@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import type { PlayerOption, VideoPlayerCommands, VorelEventPayload } from '../../video-player-types';
+import type { PlayerOption, VideoPlayerCommands, VorelEventPayload } from '../../videoPlayerTypes';
 import VideoPlayer from './VideoPlayer.vue';
 
 // The browser player's own controls and reports in happy-dom; playing real

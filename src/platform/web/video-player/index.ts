@@ -1,5 +1,5 @@
 import { defineAsyncComponent } from 'vue';
-import type { VideoPlayerKit } from '../../video-player-types';
+import type { VideoPlayerKit } from '../../videoPlayerTypes';
 
 /**
  * The browser's video player component. It loads with the first player page

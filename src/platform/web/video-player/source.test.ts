@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { PlayerOption } from '../../video-player-types';
+import type { PlayerOption } from '../../videoPlayerTypes';
 import { playableUrl, resolveSource, SourceError } from './source';
 
 const RESOLVER = 'http://127.0.0.1:8787/stream/resolve';

@@ -1,4 +1,4 @@
-import type { PlayerOption } from '../../video-player-types';
+import type { PlayerOption } from '../../videoPlayerTypes';
 
 /** The vendor streams a browser can play once the resolver has named their address. */
 export const VENDOR_PLAYERS = ['ALI', 'TENCENT'] as const;

@@ -1,6 +1,6 @@
 import { defineAsyncComponent } from 'vue';
 import type { Device, Logger } from '../../types';
-import type { VideoViewKit } from '../../video-view-types';
+import type { VideoViewKit } from '../../videoViewTypes';
 import { bindViewServices } from './services';
 
 export interface WebVideoViewOptions {

@@ -5,7 +5,7 @@ import { defineComponent, h, nextTick, ref } from 'vue';
 import { useMemoryPlatform } from '@/platform/memory';
 import { PageHost, createPageHost, registerPage, type PageHostHandle } from '@/platform/pages';
 import { clearRegisteredPages } from '@/platform/pages/registry';
-import { resetGlobalData } from '@/app/testing';
+import { resetGlobalData } from '@/testing';
 import { createStore } from '@/store';
 import { APP_INTRE_KEY } from '@/utils/storageKeys';
 import CustomScrollView from '@/components/custom-scroll-view/index.vue';

@@ -5,7 +5,7 @@ import type {
   DlVideoRecord,
   DlVideosAnswer,
   FileId,
-} from '../download-plugin-types';
+} from '../downloadPluginTypes';
 
 /** One recorded plugin call, in order. */
 export interface PluginCall {

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import RequiredSpan from '@/pages/course/RequiredSpan.vue';
 
-// The required tag lives with the course pages; it is tested here beside the player it is registered with.
 describe('RequiredSpan', () => {
   it.each([
     ['without the property', {}, '选修', false],

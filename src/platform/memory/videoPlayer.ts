@@ -5,8 +5,9 @@ import type {
   VideoPlayerCommands,
   VideoPlayerKit,
   VorelEventPayload,
-} from '../video-player-types';
-import { VOREL_EVENT } from '../video-player-types';
+} from '../videoPlayerTypes';
+import { VOREL_EVENT } from '../videoPlayerTypes';
+import type { Rec } from './record';
 
 export interface PlayerCommandRecord {
   op: keyof VideoPlayerCommands;
@@ -42,7 +43,6 @@ export interface MemoryVideoPlayer extends VideoPlayerKit {
   duration: number | Error;
 }
 
-type Rec = (kind: string, op: string, args: unknown[]) => void;
 
 /** A scriptable stand-in for the native player: it records commands and emits what a test tells it to. */
 export function createMemoryVideoPlayer(rec: Rec = () => {}): MemoryVideoPlayer {

@@ -6,11 +6,11 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from '@playwright/test';
-import { openFixture, type BrowserFixture } from './browserTesting';
+import { openFixture, type BrowserFixture } from '@/testing/browser';
 
 const FIXTURE_PAGE = `<!doctype html><html><body><div id="app"></div><script type="module">
 import { createApp, h, nextTick, ref } from 'vue';
-import RichText from '/src/components/RichText.vue';
+import RichText from '/src/components/rich-text/RichText.vue';
 const html = ref('');
 createApp({ render: () => h(RichText, { html: html.value }) }).mount('#app');
 window.__render = async (text) => {

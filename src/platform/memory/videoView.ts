@@ -6,7 +6,8 @@ import {
   type IosVideoViewOps,
   type VideoViewCommands,
   type VideoViewKit,
-} from '../video-view-types';
+} from '../videoViewTypes';
+import type { Rec } from './record';
 
 type OpName = keyof AndroidVideoViewOps | keyof IosVideoViewOps;
 
@@ -54,7 +55,6 @@ export interface MemoryVideoView extends VideoViewKit {
   currentVolume: number | null;
 }
 
-type Rec = (kind: string, op: string, args: unknown[]) => void;
 
 /**
  * A scriptable stand-in for the bare video view. It offers the operations of

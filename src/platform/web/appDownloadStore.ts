@@ -1,4 +1,4 @@
-import type { DlState, DlVideo } from '../download-plugin-types';
+import type { DlState, DlVideo } from '../downloadPluginTypes';
 
 /** A download as the browser keeps it across reloads. No token, no address with one. */
 export interface StoredDownload extends DlVideo {

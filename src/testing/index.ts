@@ -5,6 +5,7 @@
  */
 import type { HttpRequest } from '@/platform';
 import type { HttpAnswer, MemoryPlatform } from '@/platform/memory';
+import { tabRoutes } from '@/platform/pages/registry';
 import { config } from '@/utils/config';
 
 export interface StubPage {
@@ -102,6 +103,8 @@ export const pagesModule = {
       pagesStub.stack.splice(pagesStub.stack.length - delta, delta);
     }),
   hideTabBar: () => Promise.resolve({ errMsg: 'hideTabBar:ok' }),
+  // the tab pages of the table the test setup installs
+  tabRoutes,
 };
 
 /** The endpoint path of a request to the API ("/user/users/current"), without its query. */

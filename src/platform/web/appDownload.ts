@@ -7,13 +7,13 @@ import type {
   DlVideoRecord,
   DlVideosAnswer,
   FileId,
-} from '../download-plugin-types';
+} from '../downloadPluginTypes';
 import {
   createIdbDownloadStore,
   createMemoryDownloadStore,
   type DownloadStore,
   type StoredDownload,
-} from './app-download-store';
+} from './appDownloadStore';
 
 export interface ObjectUrls {
   create(blob: Blob): string;

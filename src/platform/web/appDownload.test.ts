@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useMemoryPlatform } from '@/platform/memory';
-import type { DlInfoRequest, DlVideo, DlVideoRecord } from '../download-plugin-types';
-import { createWebAppDownload, lazyWebAppDownload, type WebAppDownload } from './app-download';
-import { createIdbDownloadStore, createMemoryDownloadStore } from './app-download-store';
+import type { DlInfoRequest, DlVideo, DlVideoRecord } from '../downloadPluginTypes';
+import { createWebAppDownload, lazyWebAppDownload, type WebAppDownload } from './appDownload';
+import { createIdbDownloadStore, createMemoryDownloadStore } from './appDownloadStore';
 
 const INFO: DlInfoRequest = {
   url: 'http://api.test/stumb/file/files/video/download/info',
