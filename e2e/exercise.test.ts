@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expectNoSeriousA11yFindings } from './fixtures/a11y';
+import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
 
 // The exercise paper on the built app against the stand-in's 40-question set.
 
@@ -48,6 +49,7 @@ test('the 40-question set: judged answers, a written reply, a card jump, and the
   await expect(analysis).toContainText('第5题解析');
   await expect(analysis.getByTestId('analysis-verdict')).toHaveAttribute('data-result', 'WRONG');
   await expect(counter(page)).toHaveText('5/40');
+  await expectNoSeriousA11yFindings(page);
 
   // question 6 is written: typed, then confirmed
   await top(page).getByTestId('next-question').click();
@@ -61,6 +63,9 @@ test('the 40-question set: judged answers, a written reply, a card jump, and the
   await top(page).getByTestId('open-card').click();
   const card = top(page).getByTestId('question-card');
   await expect(card.getByTestId('card-counts')).toContainText('答错：1');
+  // checked once the card has slid in: mid-fade its colours are not the ones it shows
+  await expect(card).not.toHaveClass(/enter-active/);
+  await expectNoSeriousA11yFindings(page);
   await card.getByTestId('card-cell').nth(29).click();
   await expect(counter(page)).toHaveText('30/40');
   await expect(card).toHaveCount(0);

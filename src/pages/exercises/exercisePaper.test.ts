@@ -4,7 +4,7 @@ import { useMemoryPlatform } from '@/platform/memory';
 import type { ExamQuestion } from '@/api/records';
 import { TimerSet } from '@/utils/timers';
 import { useExercisePaper, type ExercisePaperState } from './exercisePaper';
-import { ModelServer, TASK, sampleQuestions, type Stored, type Trouble } from './paperModel';
+import { ModelServer, TASK, sampleQuestions, type Stored, type Trouble } from '@/testing/exercisePaper';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -2,9 +2,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { useMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { PageHost, createPageHost, getCurrentPages, navigateBack, navigateTo, type PageHostHandle } from '@/platform/pages';
-import { callsTo, refused } from '@/app/testing';
+import { callsTo, refused } from '@/testing';
 import ExerciseSwiper from './components/ExerciseSwiper.vue';
-import { ModelServer, TASK, sampleQuestions, type Stored } from './paperModel';
+import { ModelServer, TASK, sampleQuestions, type Stored } from '@/testing/exercisePaper';
 
 let host: PageHostHandle;
 let wrapper: VueWrapper;

@@ -7,7 +7,7 @@
 import type { HttpRequest } from '@/platform';
 import type { HttpAnswer, MemoryPlatform } from '@/platform/memory';
 import type { ExamQuestion } from '@/api/records';
-import { callsTo, ok, refused, serve } from '@/app/testing';
+import { callsTo, ok, refused, serve } from './index';
 
 export const TASK = '7';
 export const PAPER_ID = 'p7';
