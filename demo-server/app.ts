@@ -16,6 +16,7 @@ import { DEFAULT_SN_RECIPE, parseSnRecipe } from './sign';
 import { State } from './state';
 import { PlayAuthority } from './stream';
 import { accountRoutes } from './routes/account';
+import { catalogueRoutes } from './routes/catalogue';
 import { courseRoutes } from './routes/course';
 import { playerRoutes } from './routes/player';
 import { updateRoutes } from './routes/update';
@@ -232,6 +233,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       });
       accountRoutes(api, ctx);
       courseRoutes(api, ctx);
+      catalogueRoutes(api);
       playerRoutes(api, ctx);
       shellRoutes(api, ctx);
       planRoutes(api, ctx);

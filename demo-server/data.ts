@@ -57,6 +57,9 @@ const company: Company = {
   drag: false,
   modules: [
     { code: 'A_C_CENTER', name: '课程中心' },
+    { code: 'A_C_COU', name: '视频课程' },
+    { code: 'A_C_BOOK', name: '电子书' },
+    { code: 'A_C_PATH', name: '学习路径' },
     { code: 'A_LEARN', name: '学习地图' },
     { code: 'A_CAMP', name: '训练营' },
     { code: 'A_LIVE', name: '直播课堂' },

@@ -373,22 +373,34 @@ export type PlanChoice = {
   duration?: number;
 };
 
+/** One stretch of watching, as the learning-record endpoint takes it. */
 export type SyncSegment = {
+  /** video position where the stretch began, seconds */
   start: number;
+  /** video position where it ended, seconds */
   end: number;
   speed: number;
+  /** clock time when it began (ms); null when it began in a pause that never ended */
   durationStart: number | null;
+  /** clock time when it was closed (ms) */
   durationEnd: number;
+  /** time spent paused inside the stretch, ms */
   pauseTime: number;
+  /** playing time, seconds */
   duration: number;
 };
 
+/** The learning record of one lesson: its watching since it was last uploaded. */
 export type SyncRecord = {
   /** the lesson id */
   id: Id;
+  /** "COURSE_PLATFORM" */
   courseType: string;
+  /** the video position (seconds) when the record first entered the queue */
   htime: number;
+  /** "android" or "ios" */
   os: string;
+  /** "app" */
   br: string;
   data: SyncSegment[];
   fileId: Id;
@@ -546,7 +558,8 @@ export type LiveItem = {
 // ---- catalogue, company paths, search, e-books -----------------------------------------------
 
 export type CategoryNode = {
-  id: Id;
+  /** null, "" or "all": no category filter */
+  id: Id | null;
   name: string;
   children?: CategoryNode[];
 };
@@ -570,6 +583,7 @@ export type PlatformCourse = {
 };
 
 export type PlatformPath = {
+  id: Id;
   title: string;
   thumbnail: string;
   courseCount: number;
