@@ -53,6 +53,11 @@ test('the 40-question set: judged answers, a written reply, a card jump, and the
   // checked once the card has slid in: mid-fade its colours are not the ones it shows
   await expect(card).not.toHaveClass(/enter-active/);
   await expectNoSeriousA11yFindings(page);
+  // seven cells a row
+  const rowOf = async (n: number) => (await card.getByTestId('card-cell').nth(n - 1).boundingBox())!.y;
+  expect(await rowOf(7)).toBe(await rowOf(1));
+  expect(await rowOf(8)).toBeGreaterThan(await rowOf(7));
+  await expect(card.locator('[data-test=card-cell][data-current=true]')).toHaveText('6');
   await card.getByTestId('card-cell').nth(29).click();
   await expect(counter(page)).toHaveText('30/40');
   await expect(card).toHaveCount(0);

@@ -14,8 +14,8 @@ export const PAPER_ID = 'p7';
 
 export type ModelQuestion = { id: string; type: string; correct: number[]; analysis: string; mark?: boolean; options: number };
 export type Stored = { selections?: number[]; reply?: string; result?: string };
-/** what the next answer request gets: refused with a message (or none), an HTTP 500, no answer, or held until released */
-export type Trouble = { refuse: string } | 500 | 'drop' | 'hold';
+/** what the next answer request gets: refused with a message (or none), an HTTP 500 or 401, no answer, or held until released */
+export type Trouble = { refuse: string } | 500 | 401 | 'drop' | 'hold';
 
 /** question n (1-based): 2 and 7 MULTIPLE, 3 SUBJECTIVE, 8 PROGRAM, the rest SINGLE; every third analysis empty */
 export function sampleQuestions(count: number): ModelQuestion[] {
@@ -90,7 +90,7 @@ export class ModelServer {
   private answerOf(request: HttpRequest): HttpAnswer | Promise<HttpAnswer> {
     const trouble = this.trouble.shift();
     if (trouble === 'drop') return Promise.reject({ errMsg: 'request:fail' });
-    if (trouble === 500) return { statusCode: 500, data: { errCode: 500, message: '' } };
+    if (trouble === 500 || trouble === 401) return { statusCode: trouble, data: { errCode: trouble, message: '' } };
     if (trouble && typeof trouble === 'object') return refused(1, trouble.refuse);
     if (trouble === 'hold') return new Promise((resolve) => this.held.push(() => resolve(this.accept(request))));
     return this.accept(request);

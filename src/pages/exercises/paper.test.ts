@@ -278,6 +278,15 @@ describe('answering', () => {
     expect(current().get('[aria-pressed=true]').text()).toContain('B');
   });
 
+  it('an answer refused for an expired login leaves the toast to the login handling', async () => {
+    await open();
+    server.trouble.push(401);
+    await option(1).trigger('click');
+    await settle();
+    expect(kit.ui.toasts.map((t) => t.title)).not.toContain('提交答案失败');
+    expect(current().get('[aria-pressed=true]').text()).toContain('B');
+  });
+
   it('a written answer survives moves, a card jump and a hide and show, is sent by "确认答案" and still counts as unanswered', async () => {
     await open();
     await jump(8);
