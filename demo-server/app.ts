@@ -23,6 +23,7 @@ import { updateRoutes } from './routes/update';
 import { shellPages, shellRoutes } from './routes/shell';
 import { planRoutes } from './routes/plan';
 import { exerciseRoutes } from './routes/exercise';
+import { pathRoutes } from './routes/paths';
 import { SHOP_PAGE, profileRoutes } from './routes/profile';
 import type { CampReminder } from './types';
 
@@ -238,6 +239,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       shellRoutes(api, ctx);
       planRoutes(api, ctx);
       exerciseRoutes(api, ctx);
+      pathRoutes(api, ctx);
       profileRoutes(api, ctx);
     },
     { prefix: API },

@@ -65,6 +65,7 @@ const company: Company = {
     { code: 'A_LIVE', name: '直播课堂' },
     { code: 'A_EXAM', name: '考试中心' },
     { code: 'A_CAMP_SHARE', name: '训练营分享' },
+    { code: 'A_Z_TOP', name: '星河路径' },
     { code: 'M_REPORT', name: '管理报表' },
     { code: 'A_I_RECOMMEND_TAB', name: '推荐' },
     { code: 'A_I_CAMP_TAB', name: '训练营' },

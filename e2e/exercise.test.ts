@@ -70,7 +70,7 @@ test('the 40-question set: judged answers, a written reply, a card jump, and the
   ]);
 
   // back with the head's arrow; opened again, the paper starts at the first unanswered question
-  await top(page).getByTestId('paper-back').click();
+  await top(page).getByTestId('head-back').click();
   await expect(page).toHaveURL(/pages\/index\/index/);
   await page.goto('/#/pages/exercises/paper?id=80001');
   await expect(counter(page)).toHaveText('7/40');

@@ -5,10 +5,10 @@ import { signedIn } from './fixtures/session';
 // prompt from the server's version record, the silent resource-package update,
 // and push messages fed through the test controls as banners and taps.
 
+
 const top = (page: Page) => page.locator('[data-test=page-window][data-visible=true]').last();
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key);
 
-/** Signs the sample learner in on the server and hands the app the token, as a past sign-in would have. */
 
 /**
  * Lays fields over the server's version record for one page load: the record

@@ -6,6 +6,7 @@ import { signedIn } from './fixtures/session';
 
 const top = (page: Page) => page.locator('[data-test=page-window][data-visible=true]').last();
 
+
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
 });

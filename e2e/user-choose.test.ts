@@ -5,8 +5,10 @@ import { signedIn } from './fixtures/session';
 // The interest choice, the activities page from the activity popup, and the
 // points shop, on the built app against the stand-in server.
 
+
 const top = (page: Page) => page.locator('[data-test=page-window][data-visible=true]').last();
 const frame = (page: Page) => page.frameLocator('[data-test=web-view-frame]');
+
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');

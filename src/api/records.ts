@@ -262,7 +262,17 @@ export type CatalogueItem = {
 };
 
 export type PathDetail = {
-  lecturers: Lecturer[];
+  id: Id;
+  dataType: string;
+  title: string;
+  thumbnail: string;
+  courseCount: number;
+  duration: number;
+  lessonCount: number;
+  finishLessonCount: number;
+  /** server HTML */
+  description: string;
+  lecturers?: Lecturer[];
   children: CatalogueItem[];
 };
 
@@ -614,6 +624,16 @@ export type TopicItem = {
 };
 
 export type TopicDetail = {
+  id: Id;
+  name: string;
+  /** server HTML */
+  description: string;
+  courseCount: number;
+  duration: number;
+  lessonCount: number;
+  finishLessonCount: number;
+  /** "QUEUE": learnt in order, with locks */
+  learnWay: string;
   list: CatalogueItem[];
 };
 
@@ -640,13 +660,30 @@ export type EBook = {
 };
 
 export type BookDetail = {
-  description: string;
+  cover: string;
+  /** reading progress as a fraction of 1 */
+  progress: number;
+  title: string;
+  author: string;
+  price?: number | string | null;
+  readUsers: number;
+  colleagues: number;
+  wordCount: number;
+  publishDate: string;
+  publisher: string;
+  isbn?: string;
+  /** server HTML; may be missing or empty */
+  description?: string;
 };
 
 export type BookCatalogueEntry = {
+  id: Id;
   title: string;
   /** false shows the entry locked */
   trial: boolean;
+  /** sections: where they stand in the book */
+  href?: string;
+  fragmentId?: string;
   child?: BookCatalogueEntry[];
 };
 

@@ -399,7 +399,7 @@ describe('failures', () => {
 
   it('the head\'s back arrow goes back one page and sends nothing', async () => {
     await open();
-    await paper().get('[data-test=paper-back]').trigger('click');
+    await paper().get('[data-test=head-back]').trigger('click');
     await flushPromises();
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/redirect']);
     expect(server.answersPosted()).toEqual([]);
