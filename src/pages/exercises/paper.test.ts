@@ -80,6 +80,20 @@ describe('opening and the window', () => {
     expect(callsTo(kit, `/exam/exercises/tasks/${TASK}/questions`)[0].url).toContain(`id=${TASK}`);
   });
 
+  it('each question shows its number and type tag; a type the app does not know shows neither tag nor a way to answer', async () => {
+    await open();
+    expect(current().text()).toMatch(/^4\.\s*单选题/);
+    server.questions[4] = { ...server.questions[4], type: 'FILL', options: 0 };
+    await hideAndShow();
+    await next();
+    await settle();
+    expect(counter()).toBe('5/40');
+    expect(current().find('[data-test=question-tag]').exists()).toBe(false);
+    expect(current().find('[data-test=question-option]').exists()).toBe(false);
+    expect(current().find('[data-test=question-reply]').exists()).toBe(false);
+    expect(current().find('[data-test=confirm-answer]').exists()).toBe(false);
+  });
+
   it('a card jump to question 30 rebuilds the window as 25–40 and closes the card only after the rebuild', async () => {
     await open();
     await jump(30);
