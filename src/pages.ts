@@ -127,7 +127,7 @@ export const routes: RouteRecord[] = [
   { path: '/pages/exam/paper-view', window: { navigationBarTitleText: '答案解析' } },
   { path: '/pages/exercises/list', window: { navigationBarTitleText: '刷题列表' } },
   { path: '/pages/exercises/detail', window: { navigationBarTitleText: '刷题详情' } },
-  { path: '/pages/exercises/paper', window: { navigationBarTitleText: '刷题模式' } },
+  { path: '/pages/exercises/paper', window: { navigationBarTitleText: '刷题模式' }, component: () => import('@/pages/exercises/paper.vue') },
   { path: '/pages/exercises/result', window: { navigationBarTitleText: '刷题结果' } },
   { path: '/pages/exercises/paper-view', window: { navigationBarTitleText: '答案解析' } },
   { path: '/pages/assess/detail', window: { navigationBarTitleText: '测评详情', bounce: 'none', ...WK, scrollIndicator: 'none' } },
