@@ -21,6 +21,7 @@ import { playerRoutes } from './routes/player';
 import { updateRoutes } from './routes/update';
 import { shellPages, shellRoutes } from './routes/shell';
 import { planRoutes } from './routes/plan';
+import { securityRoutes } from './routes/security';
 import { SHOP_PAGE, profileRoutes } from './routes/profile';
 import type { CampReminder } from './types';
 
@@ -235,6 +236,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       shellRoutes(api, ctx);
       planRoutes(api, ctx);
       profileRoutes(api, ctx);
+      securityRoutes(api, ctx);
     },
     { prefix: API },
   );
