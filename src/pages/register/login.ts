@@ -8,7 +8,7 @@
  */
 import { reactive, watch } from 'vue';
 import { platform } from '@/platform';
-import { navigateTo, pageScrollTo, type PageQuery } from '@/platform/pages';
+import { pageScrollTo, type PageQuery } from '@/platform/pages';
 import { login } from '@/api/userApi';
 import { PostWechatLogin, PutWechatBind } from '@/api/wechatApi';
 import type { LoginBody, WechatLoginBody } from '@/api/records';
@@ -16,7 +16,6 @@ import type { ApiResponse } from '@/api/types';
 import { dispatch } from '@/store';
 import { wechatLogin, type WechatAuthResult } from '@/utils/app';
 import { removeToken } from '@/utils/auth';
-import { config } from '@/utils/config';
 import { getLinkAndTo, openAgreement } from '@/utils/openers';
 import { getAppModules, MODULES_FAILED } from '@/utils/permissions';
 import { globalData } from '@/utils/globalData';

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { useMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
-import { PageHost, createPageHost, getCurrentPages, navigateTo, type PageHostHandle } from '@/platform/pages';
+import { PageHost, createPageHost, findRoute, getCurrentPages, navigateTo, type PageHostHandle } from '@/platform/pages';
 import { callsTo, ok, refused, serve, type Route } from '@/testing';
 import { createStore } from '@/store';
 import { setToken, getToken } from '@/utils/auth';
@@ -13,7 +13,9 @@ let host: PageHostHandle;
 let wrapper: VueWrapper;
 let kit: MemoryPlatform;
 
-beforeAll(() => Promise.all([import('./setting.vue'), import('@/pages/register/webview.vue'), import('@/pages/register/register.vue')]), 30_000);
+beforeAll(() => import('./setting.vue'), 30_000);
+// the agreement and login pages this page opens, loaded once through the page table (installed before each test)
+beforeEach(() => Promise.all(['/pages/register/webview', '/pages/register/register'].map((route) => findRoute(route)!.loader!())).then(() => undefined), 30_000);
 
 beforeEach(() => {
   createStore();
