@@ -19,6 +19,8 @@ import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
 import { courseRoutes } from './routes/course';
 import { playerRoutes } from './routes/player';
+import { examControls, examRoutes, setExamRemaining } from './routes/exam';
+import { ExamPapers } from './exams';
 import { updateRoutes } from './routes/update';
 import { shellPages, shellRoutes } from './routes/shell';
 import { planRoutes } from './routes/plan';
@@ -123,6 +125,7 @@ function setters(ctx: Context): Record<string, (v: unknown) => string | null> {
     },
     videoInfo: (v) => overlay(s().videoInfo, v, 'videoInfo'),
     examStatus: (v) => overlay(s().examStatus, v, 'examStatus'),
+    examRemaining: (v) => setExamRemaining(ctx, v),
     modules: (v) => {
       if (v === null) {
         s().modules = null;
@@ -153,6 +156,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const recipeText = options.snRecipe ?? process.env.DEMO_SN_RECIPE ?? DEFAULT_SN_RECIPE;
   const ctx: Context = {
     state: new State(),
+    exams: new ExamPapers(),
     controls: new Controls(),
     recipe: parseSnRecipe(recipeText),
     playAuth: new PlayAuthority(options.playAuthSecret),
@@ -236,6 +240,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       courseRoutes(api, ctx);
       catalogueRoutes(api);
       playerRoutes(api, ctx);
+      examRoutes(api, ctx);
       shellRoutes(api, ctx);
       planRoutes(api, ctx);
       pathRoutes(api, ctx);
@@ -307,10 +312,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   // ------------------------------------------------------------ test controls
   app.get('/__test/health', async () => ({ ok: true }));
+  examControls(app, ctx);
   shellPages(app);
 
   app.post('/__test/reset', async () => {
     ctx.state.reset();
+    ctx.exams.reset();
     ctx.controls.reset();
     return { ok: true };
   });

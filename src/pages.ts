@@ -122,7 +122,7 @@ export const routes: RouteRecord[] = [
   // Exams, exercises, assessments and evaluations
   { path: '/pages/exam/list', window: { navigationBarTitleText: '考试列表' } },
   { path: '/pages/exam/detail', window: { navigationBarTitleText: '考试详情' } },
-  { path: '/pages/exam/paper', window: { navigationBarTitleText: '答题页' } },
+  { path: '/pages/exam/paper', component: () => import('@/pages/exam/paper.vue'), window: { navigationBarTitleText: '答题页' } },
   { path: '/pages/exam/result', window: { navigationBarTitleText: '考试结果' } },
   { path: '/pages/exam/paper-view', window: { navigationBarTitleText: '答案解析' } },
   { path: '/pages/exercises/list', window: { navigationBarTitleText: '刷题列表' } },
