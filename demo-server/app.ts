@@ -25,6 +25,7 @@ import { updateRoutes } from './routes/update';
 import { shellPages, shellRoutes } from './routes/shell';
 import { planRoutes } from './routes/plan';
 import { exerciseRoutes } from './routes/exercise';
+import { securityRoutes } from './routes/security';
 import { pathRoutes } from './routes/paths';
 import { SHOP_PAGE, profileRoutes } from './routes/profile';
 import type { CampReminder } from './types';
@@ -246,6 +247,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       exerciseRoutes(api, ctx);
       pathRoutes(api, ctx);
       profileRoutes(api, ctx);
+      securityRoutes(api, ctx);
     },
     { prefix: API },
   );

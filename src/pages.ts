@@ -143,11 +143,11 @@ export const routes: RouteRecord[] = [
 
   // Study tab and personal centre
   { path: '/pages/mine/index', meta: TAB, window: { navigationBarTitleText: '我的', backgroundColor: GREY, bounce: 'none' }, component: () => import('@/pages/mine/index.vue') },
-  { path: '/pages/mine/mines/setting', window: { navigationBarTitleText: '系统设置', navigationStyle: 'default', navigationBarBackgroundColor: GREY, backgroundColor: GREY } },
-  { path: '/pages/mine/mines/account', window: { navigationBarTitleText: '账号安全', navigationStyle: 'default', navigationBarBackgroundColor: WHITE, backgroundColor: WHITE } },
-  { path: '/pages/mine/mines/putpassword', window: { navigationBarTitleText: '修改密码', navigationStyle: 'default', navigationBarBackgroundColor: WHITE, backgroundColor: WHITE } },
-  { path: '/pages/mine/mines/bindphone', window: { navigationBarTitleText: '绑定手机号', navigationStyle: 'default', navigationBarBackgroundColor: WHITE, backgroundColor: WHITE } },
-  { path: '/pages/mine/mines/bindemail', window: { navigationBarTitleText: '绑定邮箱', navigationStyle: 'default', navigationBarBackgroundColor: WHITE, backgroundColor: WHITE } },
+  { path: '/pages/mine/mines/setting', window: { navigationBarTitleText: '系统设置', navigationStyle: 'default', navigationBarBackgroundColor: GREY, backgroundColor: GREY }, component: () => import('@/pages/mine/mines/setting.vue') },
+  { path: '/pages/mine/mines/account', window: { navigationBarTitleText: '账号安全', navigationStyle: 'default', navigationBarBackgroundColor: WHITE, backgroundColor: WHITE }, component: () => import('@/pages/mine/mines/account.vue') },
+  { path: '/pages/mine/mines/putpassword', window: { navigationBarTitleText: '修改密码', navigationStyle: 'default', navigationBarBackgroundColor: WHITE, backgroundColor: WHITE }, component: () => import('@/pages/mine/mines/putpassword.vue') },
+  { path: '/pages/mine/mines/bindphone', window: { navigationBarTitleText: '绑定手机号', navigationStyle: 'default', navigationBarBackgroundColor: WHITE, backgroundColor: WHITE }, component: () => import('@/pages/mine/mines/bindphone.vue') },
+  { path: '/pages/mine/mines/bindemail', window: { navigationBarTitleText: '绑定邮箱', navigationStyle: 'default', navigationBarBackgroundColor: WHITE, backgroundColor: WHITE }, component: () => import('@/pages/mine/mines/bindemail.vue') },
   { path: '/pages/mine/mines/history', window: { navigationBarTitleText: '学习记录', navigationStyle: 'default', navigationBarBackgroundColor: WHITE, backgroundColor: WHITE } },
   { path: '/pages/mine/mines/note', window: { navigationBarTitleText: '学习笔记', navigationStyle: 'default', navigationBarBackgroundColor: WHITE, backgroundColor: WHITE } },
   { path: '/pages/mine/mines/collect', window: { navigationBarTitleText: '我的收藏', navigationStyle: 'default', navigationBarBackgroundColor: WHITE, backgroundColor: WHITE } },
