@@ -96,6 +96,13 @@ export interface LearnerProfile {
   tags: Array<Record<string, unknown>>;
 }
 
+export interface ExerciseAnswer {
+  selections?: number[];
+  reply?: string;
+  /** absent for a written reply, which no one grades here */
+  result?: 'RIGHT' | 'WRONG' | 'PART';
+}
+
 export class State {
   data!: SampleData;
   switches!: Switches;
@@ -110,6 +117,8 @@ export class State {
   reservations: Record<string, Set<string>> = {};
   /** learner id → the job and interests the learner picked */
   profiles: Record<string, LearnerProfile> = {};
+  /** learner id → exercise paper id → question id → the last answer taken */
+  exerciseAnswers: Record<string, Record<string, Record<string, ExerciseAnswer>>> = {};
   private seq = 0;
 
   constructor() {
@@ -131,6 +140,7 @@ export class State {
     this.exams = {};
     this.profiles = {};
     this.reservations = {};
+    this.exerciseAnswers = {};
     this.seq = 96000;
   }
 
