@@ -27,6 +27,7 @@ import { planRoutes } from './routes/plan';
 import { exerciseRoutes } from './routes/exercise';
 import { securityRoutes } from './routes/security';
 import { pathRoutes } from './routes/paths';
+import { studyRoutes } from './routes/study';
 import { SHOP_PAGE, profileRoutes } from './routes/profile';
 import type { CampReminder } from './types';
 
@@ -246,6 +247,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       planRoutes(api, ctx);
       exerciseRoutes(api, ctx);
       pathRoutes(api, ctx);
+      studyRoutes(api, ctx);
       profileRoutes(api, ctx);
       securityRoutes(api, ctx);
     },
