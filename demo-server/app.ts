@@ -22,6 +22,7 @@ import { updateRoutes } from './routes/update';
 import { shellPages, shellRoutes } from './routes/shell';
 import { planRoutes } from './routes/plan';
 import { SHOP_PAGE, profileRoutes } from './routes/profile';
+import { campRoutes } from './routes/camp';
 import type { CampReminder } from './types';
 
 declare module 'fastify' {
@@ -235,6 +236,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       shellRoutes(api, ctx);
       planRoutes(api, ctx);
       profileRoutes(api, ctx);
+      campRoutes(api, ctx);
     },
     { prefix: API },
   );
