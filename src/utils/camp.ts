@@ -12,7 +12,7 @@ import type { Id } from '@/api/records';
 import { config } from './config';
 import { leaveCount } from './examUtils';
 import { decodeOnce, parseTime } from './formatUtils';
-import { toPlayer } from './openers';
+import { $common } from './app';
 import { isRecord } from './values';
 
 export type CampTaskType = 'COURSE_PLATFORM' | 'EXAM' | 'HOMEWORK' | 'DOCUMENT' | 'LIVE';
@@ -278,7 +278,9 @@ async function openDocument(task: CampTask): Promise<void> {
   if (await recordsSync(task)) await push(documentUrl(task.contentId, task.name));
 }
 
-const openCourse = (task: CampTask) => toPlayer({ ...task, id: task.contentId } as Parameters<typeof toPlayer>[0]);
+type PlayerItem = Parameters<typeof $common.toPlayer>[0];
+// through $common: the one opener object the pages use
+const openCourse = (task: CampTask) => $common.toPlayer({ ...task, id: task.contentId } as PlayerItem);
 
 /** A tap on a task card's picture or name (the homework card has its own rule). */
 export async function openFromCard(task: CampTask, status: RegistrationStatus | null, campId: unknown): Promise<void> {
@@ -303,7 +305,7 @@ export async function openFromCard(task: CampTask, status: RegistrationStatus | 
         return;
       }
       if (task.liveStatus === 'PLAYBACK') {
-        await toPlayer({ ...task, id: task.courseId, type: task.courseType || 'COURSE_PLATFORM' } as Parameters<typeof toPlayer>[0]);
+        await $common.toPlayer({ ...task, id: task.courseId, type: task.courseType || 'COURSE_PLATFORM' } as PlayerItem);
         return;
       }
       await push(`/pages/live/detail?id=${task.contentId}&campId=${campId}`);
