@@ -274,6 +274,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   for (const p of ['/pc', '/pc/', '/pc/learner.html']) {
     app.get(p, async (request, reply) => serveFrom(PAGES_DIR, '/learner.html', request, reply));
   }
+  app.get('/embed-host', async (request, reply) => serveFrom(PAGES_DIR, '/embed-host.html', request, reply));
   for (const p of ['/shop', '/shop/']) {
     app.get(p, async (_request, reply) => reply.type('text/html; charset=utf-8').send(SHOP_PAGE));
   }

@@ -69,7 +69,7 @@ function openCampContents(): Array<Record<string, unknown>> {
       contents: [
         { id: '90001', contentId: '20003', type: 'COURSE_PLATFORM', name: '新员工训练营：职场第一课', finished: true, lock: false, required: true, taskIntegral: 10, enableClock: true, clockIntegral: 5, clocked: false, finishTime: FINISHED, startTime: '2027-01-04 09:00:00', endTime: '2027-01-10 18:00:00', lessonCount: 2 },
         { id: '90002', contentId: '60001', taskId: '60001', type: 'EXAM', name: '新员工入职考试', finished: false, lock: false, required: true, taskIntegral: 20, enableClock: false, submit: true, submitCount: 1, retryCount: 3, fullScore: 100, passScore: 60, score: 50, scoring: false, startTime: null, endTime: null },
-        { id: '90003', contentId: '70001', type: 'HOMEWORK', name: '我的入职第一周总结', finished: false, lock: false, required: true, taskIntegral: 30, enableClock: true, clockIntegral: 5, startTime: '2027-01-08 09:00:00', endTime: '2027-01-08 18:00:00', description: '<p>用三百字写下你第一周的收获。</p><img src="x" onerror="window.__campHtmlRan = true"><script>window.__campHtmlRan = true</script>' },
+        { id: '90003', contentId: '70001', type: 'HOMEWORK', name: '我的入职第一周总结', finished: false, lock: false, required: true, taskIntegral: 30, enableClock: true, clockIntegral: 5, startTime: '2027-01-08 09:00:00', endTime: '2027-01-08 18:00:00', description: '<p>用三百字写下你第一周的收获。</p><img src="x" alt="" onerror="window.__campHtmlRan = true"><script>window.__campHtmlRan = true</script>' },
         { id: '90004', contentId: '30004', type: 'DOCUMENT', name: '星河员工手册', finished: false, lock: false, required: false, taskIntegral: 0, enableClock: false, startTime: null, endTime: null },
       ],
     },
@@ -95,7 +95,7 @@ function openCampContents(): Array<Record<string, unknown>> {
 
 const DESCRIPTION =
   '<h2>训练营介绍</h2><p>八周时间，带你从入职走到独当一面。</p>' +
-  '<img src="x" onerror="window.__campHtmlRan = true"><script>window.__campHtmlRan = true</script>';
+  '<img src="x" alt="" onerror="window.__campHtmlRan = true"><script>window.__campHtmlRan = true</script>';
 
 export function campPages(): Record<string, CampPage> {
   const page = (stats: CampRecord, contents: Array<Record<string, unknown>> = []): CampPage => ({ stats, appDescription: DESCRIPTION, contents, homeworkFiles: {} });

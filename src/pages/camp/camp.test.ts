@@ -342,7 +342,7 @@ describe('clock-in', () => {
     expect(callsTo(kit, CLOCK).map((c) => c.data)).toEqual([{ campId: '80001', contentId: '20003', type: 'COURSE_PLATFORM' }]);
     expect(toastTitles()).toEqual(['分享失败']);
     expect(top().get('[data-test=clock-share]').text()).toContain('分享打卡');
-    expect(document.body.querySelector('[data-test=camp-sign]')).toBeNull();
+    expect(document.body.querySelector('[data-test=poster-sheet]')).toBeNull();
     shareAnswer = ok(null);
     await top().get('[data-test=clock-share]').trigger('click');
     await flushPromises();
