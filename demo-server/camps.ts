@@ -97,6 +97,40 @@ const DESCRIPTION =
   '<h2>训练营介绍</h2><p>八周时间，带你从入职走到独当一面。</p>' +
   '<img src="x" alt="" onerror="window.__campHtmlRan = true"><script>window.__campHtmlRan = true</script>';
 
+export interface CampTeamRecord {
+  id: string;
+  campId: string;
+  leaderId: string;
+  memberIds: string[];
+}
+
+export function campTeams(): CampTeamRecord[] {
+  return [{ id: '88001', campId: '80001', leaderId: '1003', memberIds: ['1001', '1003'] }];
+}
+
+/** the team homework of the open camp, and what its team handed in */
+export function campHomeworks(): Record<string, { homework: Record<string, unknown>; answers: Record<string, { answers: Record<string, string>; ownerAttachments: unknown[] }> }> {
+  return {
+    '70001': {
+      homework: {
+        name: '我的入职第一周总结',
+        type: 'TEAM',
+        status: 'UNCOMMITTED',
+        questions: [
+          { id: 'q1', type: 'SUBJECTIVE', title: '第一周你学到了什么？\n写下三点。' },
+          { id: 'q2', type: 'PROGRAMMING', title: '用一段代码<b>统计</b>你这周的学习时长。' },
+        ],
+        attachments: [{ fileId: '71001', name: '第一周总结模板', postfix: 'docx' }],
+        evaluation: '',
+        score: 0,
+        extraScore: 0,
+        hasExtraScore: false,
+      },
+      answers: { '88001': { answers: { q1: '认识了同事；熟悉了流程；完成了第一门课。' }, ownerAttachments: [{ fileId: '72001', name: '小组第一周总结', postfix: 'pdf' }] } },
+    },
+  };
+}
+
 export function campPages(): Record<string, CampPage> {
   const page = (stats: CampRecord, contents: Array<Record<string, unknown>> = []): CampPage => ({ stats, appDescription: DESCRIPTION, contents, homeworkFiles: {} });
   const pages: Record<string, CampPage> = {

@@ -5,7 +5,7 @@
 // The passwords below are demo data for the stand-in only; the app never holds any.
 import { statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { campPages, type CampPage } from './camps';
+import { campHomeworks, campPages, campTeams, type CampPage, type CampTeamRecord } from './camps';
 import type {
   Account,
   Camp,
@@ -450,6 +450,8 @@ export interface SampleData {
   campPages: Record<string, CampPage>;
   /** what each learner did on the camp pages (camp ids; clock-ins as campId:type:contentId) */
   campActs: Record<string, { applied: string[]; reserved: string[]; clocked: string[]; shared: string[] }>;
+  campTeams: CampTeamRecord[];
+  campHomeworks: ReturnType<typeof campHomeworks>;
   exams: Exam[];
   notes: Note[];
   progress: Record<string, Record<string, LessonProgress>>;
@@ -475,6 +477,8 @@ export function createSampleData(): SampleData {
     reminders: reminders(),
     campPages: campPages(),
     campActs: {},
+    campTeams: campTeams(),
+    campHomeworks: campHomeworks(),
     exams: exams(),
     notes: notes(),
     progress: progress(),

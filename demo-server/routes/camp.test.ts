@@ -38,3 +38,18 @@ describe('camp routes', () => {
     expect(camps.map((c: { id: string }) => c.id)).toEqual(['80001', '80011', '80012', '80014', '80016', '80017', '80020']);
   });
 });
+
+describe('camp homework', () => {
+  it("a team's answers reach its members only", async () => {
+    const app = buildServer();
+    const member = await signIn(app);
+    const outsider = await signIn(app, '13800000001');
+    const detail = async (token: string) => (await call(app, 'GET', '/stumb/homework/front/homeworks/70001/detail', { token, query: { teamId: '88001' } })).json.data;
+    const perms = (await call(app, 'GET', '/stumb/camp/camps/80001/permissions/submit', { token: member })).json.data;
+    expect(perms).toEqual({ teamId: '88001', hasTeam: true, leader: false });
+    expect((await detail(member)).questions[0].answer).toContain('认识了同事');
+    const bare = await detail(outsider);
+    expect(bare.questions.map((q: { answer: string }) => q.answer)).toEqual(['', '']);
+    expect(bare.ownerAttachments).toEqual([]);
+  });
+});

@@ -105,4 +105,23 @@ export function campRoutes(app: FastifyInstance, ctx: Context): void {
     if (!page) return fail(1, '训练营不存在');
     return ok({ files: page.homeworkFiles[text(query.contentId)] ?? [] });
   });
+
+  app.get<{ Params: { campId: string } }>('/camp/camps/:campId/permissions/submit', async (request) => {
+    if (!pageOf(request.params.campId)) return fail(1, '训练营不存在');
+    const me = learner(request).id;
+    const team = state.data.campTeams.find((t) => t.campId === request.params.campId && t.memberIds.includes(me));
+    return ok(team ? { teamId: team.id, hasTeam: true, leader: team.leaderId === me } : { hasTeam: false, leader: false });
+  });
+
+  // a team's answers go only to its members: a teamId the learner is not in gets the bare homework
+  app.get<{ Params: { id: string } }>('/homework/front/homeworks/:id/detail', async (request) => {
+    const found = state.data.campHomeworks[request.params.id];
+    if (!found) return fail(1, '作业不存在');
+    const teamId = text(queryOf(request).teamId);
+    const member = state.data.campTeams.some((t) => t.id === teamId && t.memberIds.includes(learner(request).id));
+    const handed = member ? found.answers[teamId] : undefined;
+    const homework = structuredClone(found.homework) as Record<string, unknown> & { questions: Array<Record<string, unknown>> };
+    homework.questions = homework.questions.map((q) => ({ ...q, answer: handed?.answers[String(q.id)] ?? '' }));
+    return ok({ ...homework, ownerAttachments: handed?.ownerAttachments ?? [] });
+  });
 }
