@@ -1,8 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { useMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
-import { PageHost, createPageHost, getCurrentPages, navigateTo, type PageHostHandle } from '@/platform/pages';
+import { getCurrentPages, navigateTo } from '@/platform/pages';
 import { callsTo, ok, refused, serve, type Route } from '@/testing';
+import { openPage, type OpenedPage } from '@/testing/pageHost';
 import { $common } from '@/utils/app';
 import type { CampInfo, CampTask } from '@/utils/camp';
 import { config } from '@/utils/config';
@@ -13,8 +14,7 @@ vi.mock('@/platform/pages', async (orig) => {
   return { ...real, navigateTo: vi.fn(real.navigateTo) };
 });
 
-let host: PageHostHandle;
-let wrapper: VueWrapper;
+let opened: OpenedPage | null = null;
 let kit: MemoryPlatform;
 
 beforeAll(() => import('./index.vue'), 30_000);
@@ -23,10 +23,13 @@ beforeEach(() => {
   kit = useMemoryPlatform();
 });
 afterEach(() => {
-  wrapper?.unmount();
-  host?.dispose();
+  close();
   vi.restoreAllMocks();
 });
+function close() {
+  opened?.dispose();
+  opened = null;
+}
 
 const CAMP = '/camp/front/camps/80001';
 const camp = (fields: Partial<CampInfo> = {}): CampInfo => ({
@@ -64,13 +67,9 @@ function routes(info: CampInfo, contents: unknown[] = [], extra: Record<string, 
 
 async function open(table: Record<string, Route>, url = '/pages/camp/index?campId=80001') {
   serve(kit, table);
-  host = createPageHost();
-  wrapper = mount(PageHost, { attachTo: document.body });
-  await host.launch({ path: 'pages/redirect', query: {} });
-  await navigateTo({ url });
-  await flushPromises();
+  opened = await openPage(url);
 }
-const top = () => wrapper.findAll('[data-test=page-window]').at(-1)!;
+const top = () => opened!.top();
 const toastTitles = () => kit.ui.toasts.map((t) => t.title);
 const paths = () => getCurrentPages().map((p) => p.route);
 const showTasks = async () => {
@@ -147,8 +146,7 @@ describe('camp header card', () => {
     expect(top().get('[data-test=camp-progress]').text()).toContain('66%');
     expect(top().get('[data-test=camp-current]').text()).toContain('职场第一课');
     expect(top().get('[data-test=camp-closed-note]').text()).toBe('该训练营已结营，你仍可以继续学习');
-    wrapper.unmount();
-    host.dispose();
+    close();
     await open(routes(camp({ compulsoryFinishCount: 3 })));
     expect(top().get('[data-test=camp-progress]').text()).toContain('100%');
     expect(top().find('[data-test=camp-current]').exists()).toBe(false);
@@ -173,8 +171,7 @@ describe('camp header card', () => {
     expect(toastTitles()).toEqual(['同步失败']);
     expect(navigateTo).not.toHaveBeenCalled();
 
-    wrapper.unmount();
-    host.dispose();
+    close();
     await open(routes(camp({ currentTask: { contentId: 'x1', taskId: 'e7', type: 'EXAM', name: '测验' } })));
     vi.mocked(navigateTo).mockClear();
     await top().get('[data-test=camp-go]').trigger('click');
@@ -217,8 +214,7 @@ describe('camp task list and cards', () => {
     expect(callsTo(kit, '/camp/front/camps/task/info')).toHaveLength(1);
 
     // the same phone again (the flag holds no learner): the task tab, but no brief
-    wrapper.unmount();
-    host.dispose();
+    close();
     await open(routes(camp(), list), `/pages/camp/index?params=${homeworkParams}`);
     expect(top().findAll('[data-test=stage-tasks]')).toHaveLength(2);
     expect(callsTo(kit, '/camp/front/camps/task/info')).toHaveLength(1);
@@ -246,8 +242,7 @@ describe('camp task list and cards', () => {
     for (const name of top().findAll('[data-test=card-name]')) await name.trigger('click');
     expect(toastTitles()).toEqual(['训练营还未开营，请开营后学习。', '训练营还未开营，请开营后学习。']);
 
-    wrapper.unmount();
-    host.dispose();
+    close();
     kit.ui.toasts.length = 0;
     const toPlayer = vi.spyOn($common, 'toPlayer').mockResolvedValue(undefined);
     await open(routes(camp({ auditStatus: 'PENDING' }), [task({})]));

@@ -1,8 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { useMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
-import { PageHost, createPageHost, navigateTo, type PageHostHandle } from '@/platform/pages';
 import { callsTo, ok, refused, serve, type Route } from '@/testing';
+import { openPage, type OpenedPage } from '@/testing/pageHost';
 import { answerHint, answerTapToast, scoreParts, shortFileName, type CampSubmitPermission } from './homework';
 
 describe('homework rules', () => {
@@ -39,29 +38,24 @@ describe('homework rules', () => {
 });
 
 describe('homework detail page', () => {
-  let host: PageHostHandle;
-  let wrapper: VueWrapper;
+  let opened: OpenedPage | null = null;
   let kit: MemoryPlatform;
   beforeAll(() => import('./HomeWorkDetail.vue'), 30_000);
   beforeEach(() => {
     kit = useMemoryPlatform();
   });
   afterEach(() => {
-    wrapper?.unmount();
-    host?.dispose();
+    opened?.dispose();
+    opened = null;
   });
 
   const PERMS = '/camp/camps/80001/permissions/submit';
   const DETAIL = '/homework/front/homeworks/70001/detail';
   async function open(routes: Record<string, Route>, url = '/pages/camp/components/HomeWorkDetail?id=70001&campId=80001') {
     serve(kit, routes);
-    host = createPageHost();
-    wrapper = mount(PageHost, { attachTo: document.body });
-    await host.launch({ path: 'pages/redirect', query: {} });
-    await navigateTo({ url });
-    await flushPromises();
+    opened = await openPage(url);
   }
-  const top = () => wrapper.findAll('[data-test=page-window]').at(-1)!;
+  const top = () => opened!.top();
   const homework = (fields: Record<string, unknown>) => ({
     status: 'UNCOMMITTED',
     name: '第一周总结',
