@@ -29,6 +29,7 @@ import { securityRoutes } from './routes/security';
 import { pathRoutes } from './routes/paths';
 import { studyRoutes } from './routes/study';
 import { SHOP_PAGE, profileRoutes } from './routes/profile';
+import { campRoutes } from './routes/camp';
 import type { CampReminder } from './types';
 
 declare module 'fastify' {
@@ -249,6 +250,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       pathRoutes(api, ctx);
       studyRoutes(api, ctx);
       profileRoutes(api, ctx);
+      campRoutes(api, ctx);
       securityRoutes(api, ctx);
     },
     { prefix: API },
@@ -287,6 +289,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   for (const p of ['/pc', '/pc/', '/pc/learner.html']) {
     app.get(p, async (request, reply) => serveFrom(PAGES_DIR, '/learner.html', request, reply));
   }
+  app.get('/embed-host', async (request, reply) => serveFrom(PAGES_DIR, '/embed-host.html', request, reply));
   for (const p of ['/shop', '/shop/']) {
     app.get(p, async (_request, reply) => reply.type('text/html; charset=utf-8').send(SHOP_PAGE));
   }

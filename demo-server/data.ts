@@ -5,6 +5,7 @@
 // The passwords below are demo data for the stand-in only; the app never holds any.
 import { statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { campHomeworks, campPages, campTeams, type CampPage, type CampTeamRecord } from './camps';
 import type {
   Account,
   Camp,
@@ -461,6 +462,12 @@ export interface SampleData {
   campAttachments: Record<string, CampAttachment[]>;
   campDescriptions: Record<string, string>;
   reminders: Record<string, CampReminder>;
+  /** the camp pages' camps, by id */
+  campPages: Record<string, CampPage>;
+  /** what each learner did on the camp pages (camp ids; clock-ins as campId:type:contentId) */
+  campActs: Record<string, { applied: string[]; reserved: string[]; clocked: string[]; shared: string[] }>;
+  campTeams: CampTeamRecord[];
+  campHomeworks: ReturnType<typeof campHomeworks>;
   exams: Exam[];
   notes: Note[];
   progress: Record<string, Record<string, LessonProgress>>;
@@ -486,6 +493,10 @@ export function createSampleData(): SampleData {
     campAttachments: campAttachments(),
     campDescriptions: campDescriptions(),
     reminders: reminders(),
+    campPages: campPages(),
+    campActs: {},
+    campTeams: campTeams(),
+    campHomeworks: campHomeworks(),
     exams: exams(),
     notes: notes(),
     progress: progress(),
