@@ -9,7 +9,7 @@ vi.mock('@/platform/pages', async (orig) => {
   return { ...real, navigateTo: vi.fn(real.navigateTo) };
 });
 import type { DlVideoRecord } from '@/platform/downloadPluginTypes';
-import { ok, refused, resetGlobalData, serve, type Route } from '@/testing';
+import { ok, resetGlobalData, serve, type Route } from '@/testing';
 import { applyDlData, setAsyncCourse, type AsyncCourse, type CourseNode } from '@/utils/appdl';
 import { globalData, type UserInfo } from '@/utils/globalData';
 import { ASC_IDS_KEY } from '@/utils/storageKeys';
@@ -89,7 +89,7 @@ describe('lesson selection', () => {
     await open(course([chapter('ch1', [video('1', { completedDuration: 95, duration: 100 }), video('4', { fileType: 'DOCUMENT' })]), chapter('ch2', [])]));
     expect(kit.storage.get(ASC_IDS_KEY)).toEqual(['c1']);
     expect(top().findAll('[data-test=chapter]').map((c) => c.text())).toEqual(['章ch1', '章ch2']);
-    expect(lessons().map((l) => l.text())).toEqual(['课时1已学：100%　时长：1分40秒']);
+    expect(lessons().map((l) => l.text())).toEqual(['课时1已学：100%时长：1分40秒']);
     await top().get('[data-test=chapter]').trigger('click');
     expect(lessons()).toHaveLength(0);
     expect(put()).toEqual([]);
