@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
+import { signedIn } from './fixtures/session';
 
 // The course player in the built app against the stand-in server: a course
 // opens at the learner's lesson, the video information is asked for with its
@@ -6,9 +7,6 @@ import { expect, test, type APIRequestContext, type Page } from './fixtures/test
 // the network was cut), the next lesson follows at the end, and the side
 // features around the player work.
 
-const SAMPLE = { username: '13800000000', password: 'Tavlo@2027' };
-const TOKEN_KEY = 'TAVLO_OSTREL_TOKEN';
-const USERINFO_KEY = 'APP_USERINFO';
 
 interface Posted {
   seq: number;
@@ -17,23 +15,6 @@ interface Posted {
   query: Record<string, unknown>;
   body: any;
   status: number | string | null;
-}
-
-async function signedIn(page: Page, request: APIRequestContext, account = SAMPLE.username): Promise<{ id: string; token: string }> {
-  const login = await request.post('/stumb/login', { data: { username: account, password: SAMPLE.password, type: 'password' } });
-  const token = (await login.json()).data.access_token as string;
-  const current = await request.get('/stumb/user/users/current?s=0', { headers: { Authorization: `bearer ${token}` } });
-  const user = (await current.json()).data;
-  // what a sign-in leaves behind: the token and the learner's record
-  await page.goto('/agreements/app-provision');
-  await page.evaluate(
-    ([entries]) => {
-      localStorage.clear();
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
-    },
-    [{ [TOKEN_KEY]: token, [USERINFO_KEY]: user, agreementDate: Date.now() }] as const,
-  );
-  return { id: String(user.id), token };
 }
 
 async function posted(request: APIRequestContext, path: string, method = 'ALL'): Promise<Posted[]> {

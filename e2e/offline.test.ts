@@ -1,44 +1,12 @@
-import { expect, test, type APIRequestContext, type CDPSession, type Page } from './fixtures/test';
+import { expect, test, type Page } from './fixtures/test';
 import { expectNoSeriousA11yFindings } from './fixtures/a11y';
+import { signedIn, slowLine } from './fixtures/session';
 
 // Offline downloads in the built app against the stand-in server, on a slowed
 // line so that the sample video takes seconds: from the course player's
 // download button two lessons are chosen, the downloaded courses page shows
 // them in progress, the queue page pauses and resumes one, and once both are
 // done the course is listed with its two lessons.
-
-const SAMPLE = { username: '13800000000', password: 'Tavlo@2027' };
-const TOKEN_KEY = 'TAVLO_OSTREL_TOKEN';
-const USERINFO_KEY = 'APP_USERINFO';
-
-async function signedIn(page: Page, request: APIRequestContext): Promise<void> {
-  const login = await request.post('/stumb/login', { data: { ...SAMPLE, type: 'password' } });
-  const token = (await login.json()).data.access_token as string;
-  const current = await request.get('/stumb/user/users/current?s=0', { headers: { Authorization: `bearer ${token}` } });
-  const user = (await current.json()).data;
-  await page.goto('/agreements/app-provision');
-  await page.evaluate(
-    ([entries]) => {
-      localStorage.clear();
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
-    },
-    [{ [TOKEN_KEY]: token, [USERINFO_KEY]: user, agreementDate: Date.now() }] as const,
-  );
-}
-
-/** a slow line (about 40 KB/s), so that each 350 KB sample takes seconds */
-async function throttle(page: Page): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 20,
-    downloadThroughput: 40 * 1024,
-    uploadThroughput: 1024 * 1024,
-    connectionType: 'wifi',
-  });
-  return cdp;
-}
 
 const top = (page: Page) => page.locator('[data-test=page-window][data-visible=true]').last();
 const percentOf = async (row: ReturnType<Page['locator']>) => Number(/(\d+)%/.exec((await row.getByTestId('row-state').textContent()) ?? '')?.[1] ?? 0);
@@ -57,7 +25,7 @@ test('lessons chosen from the course player download with progress, pause and re
   await expect(lesson('81920001')).toHaveAttribute('data-mark', 'empty');
   await expectNoSeriousA11yFindings(page);
 
-  const cdp = await throttle(page);
+  const cdp = await slowLine(page);
   await lesson('81920001').click();
   await expect(lesson('81920001')).toHaveAttribute('data-mark', 'held');
   await lesson('81920002').click();
