@@ -279,18 +279,21 @@ describe('download queue', () => {
     expect(calls('goOnDLvideo')).toEqual([[]]);
   });
 
-  it('a row tap pauses a running download, resumes a paused one after the lock frees, and leaves a waiting one', async () => {
+  it('a row tap pauses a running download; a tap within 500 ms is dropped; later it resumes; a waiting one does nothing', async () => {
     await open([record('a', 'DLING'), record('b', 'WAITING')]);
-    await rows()[0].trigger('click');
     await rows()[0].trigger('click');
     await settle(30);
     expect(calls('pauseDLvideo')).toEqual([['a']]);
-    expect(calls('goOnDLvideo')).toEqual([]);
-    await settle(500);
+    expect(rows()[0].attributes('data-state')).toBe('PAUSING');
+    await settle(400);
     await rows()[0].trigger('click');
-    await rows()[1].trigger('click');
+    await settle(30);
+    expect(calls('goOnDLvideo')).toEqual([]);
+    await settle(100);
+    await rows()[0].trigger('click');
     await settle(600);
     await rows()[1].trigger('click');
+    await settle(30);
     expect(calls('goOnDLvideo')).toEqual([['a']]);
     expect(calls('pauseDLvideo')).toEqual([['a']]);
   });
@@ -451,5 +454,20 @@ describe('downloaded courses', () => {
     expect(plugin().records.map((r) => r.fid)).toEqual(['f1']);
     expect(top().find('[data-test=loading-entry]').exists()).toBe(false);
     expect(courseRows()).toHaveLength(1);
+  });
+
+  it('after a delete-all the entry stays hidden, also while the plugin still lists the deleted downloads', async () => {
+    register('c1', ['f2', 'f3']);
+    await open([record('f2', 'DLING'), record('f3', 'WAITING')]);
+    const drop = plugin().deleteDlVideo;
+    // the plugin drops deleted records only a while later
+    plugin().deleteDlVideo = (fids) => void setTimeout(() => drop(fids), 3000);
+    kit.events.$emit('apdl/delloading', ['f2', 'f3']);
+    await settle(1000);
+    expect(plugin().records).toHaveLength(2);
+    expect(top().find('[data-test=loading-entry]').exists()).toBe(false);
+    expect(top().get('[data-test=async-empty]').exists()).toBe(true);
+    await settle(3000);
+    expect(plugin().records).toHaveLength(0);
   });
 });
