@@ -370,6 +370,18 @@ describe('download queue', () => {
     expect(rows().map((r) => r.get('[data-test=row-title]').text())).toEqual(['下载a']);
   });
 
+  it('hiding removes only its own summary handler', async () => {
+    const others: unknown[] = [];
+    kit.events.$on('apdl/updata', (summary: unknown) => others.push(summary));
+    await open([record('a', 'WAITING')]);
+    await top().get('[data-test=async-back]').trigger('click');
+    await settle(50);
+    others.length = 0;
+    void applyDlData();
+    await settle();
+    expect(others).toHaveLength(1);
+  });
+
   it('stops the polling once nothing is unfinished, yet a later re-read still reaches it', async () => {
     await open([]);
     expect(top().get('[data-test=async-empty]').text()).toBe('暂无数据');
