@@ -16,11 +16,15 @@ import { DEFAULT_SN_RECIPE, parseSnRecipe } from './sign';
 import { State } from './state';
 import { PlayAuthority } from './stream';
 import { accountRoutes } from './routes/account';
+import { catalogueRoutes } from './routes/catalogue';
 import { courseRoutes } from './routes/course';
 import { playerRoutes } from './routes/player';
+import { examControls, examRoutes, setExamRemaining } from './routes/exam';
+import { ExamPapers } from './exams';
 import { updateRoutes } from './routes/update';
 import { shellPages, shellRoutes } from './routes/shell';
 import { planRoutes } from './routes/plan';
+import { pathRoutes } from './routes/paths';
 import { SHOP_PAGE, profileRoutes } from './routes/profile';
 import type { CampReminder } from './types';
 
@@ -120,6 +124,7 @@ function setters(ctx: Context): Record<string, (v: unknown) => string | null> {
     },
     videoInfo: (v) => overlay(s().videoInfo, v, 'videoInfo'),
     examStatus: (v) => overlay(s().examStatus, v, 'examStatus'),
+    examRemaining: (v) => setExamRemaining(ctx, v),
     modules: (v) => {
       if (v === null) {
         s().modules = null;
@@ -150,6 +155,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const recipeText = options.snRecipe ?? process.env.DEMO_SN_RECIPE ?? DEFAULT_SN_RECIPE;
   const ctx: Context = {
     state: new State(),
+    exams: new ExamPapers(),
     controls: new Controls(),
     recipe: parseSnRecipe(recipeText),
     playAuth: new PlayAuthority(options.playAuthSecret),
@@ -231,9 +237,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       });
       accountRoutes(api, ctx);
       courseRoutes(api, ctx);
+      catalogueRoutes(api);
       playerRoutes(api, ctx);
+      examRoutes(api, ctx);
       shellRoutes(api, ctx);
       planRoutes(api, ctx);
+      pathRoutes(api, ctx);
       profileRoutes(api, ctx);
     },
     { prefix: API },
@@ -301,10 +310,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   // ------------------------------------------------------------ test controls
   app.get('/__test/health', async () => ({ ok: true }));
+  examControls(app, ctx);
   shellPages(app);
 
   app.post('/__test/reset', async () => {
     ctx.state.reset();
+    ctx.exams.reset();
     ctx.controls.reset();
     return { ok: true };
   });

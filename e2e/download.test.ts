@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures/test';
-import { slowLine } from './fixtures/session';
+import { slowLine } from './support';
 import type { Request } from '@playwright/test';
 
 // The browser download plugin under the download service, on the test-only

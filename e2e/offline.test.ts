@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures/test';
 import { expectNoSeriousA11yFindings } from './fixtures/a11y';
-import { signedIn, slowLine } from './fixtures/session';
+import { signedIn } from './fixtures/session';
+import { slowLine } from './support';
 
 // Offline downloads in the built app against the stand-in server, on a slowed
 // line so that the sample video takes seconds: from the course player's

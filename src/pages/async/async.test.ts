@@ -478,7 +478,7 @@ describe('downloaded courses', () => {
     await settle(1000);
     expect(plugin().records).toHaveLength(2);
     expect(top().find('[data-test=loading-entry]').exists()).toBe(false);
-    expect(top().get('[data-test=async-empty]').exists()).toBe(true);
+    expect(top().find('[data-test=async-empty]').exists()).toBe(true);
     await settle(3000);
     expect(plugin().records).toHaveLength(0);
   });
