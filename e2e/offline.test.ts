@@ -51,6 +51,7 @@ test('lessons chosen from the course player download with progress, pause and re
   await expect.poll(() => percentOf(first), { timeout: 15_000 }).toBeGreaterThan(0);
   const before = await percentOf(first);
   await expect.poll(() => percentOf(first), { timeout: 15_000 }).toBeGreaterThan(before);
+  await expect.poll(() => percentOf(rows.nth(1)), { timeout: 15_000 }).toBeGreaterThan(0);
   await expectNoSeriousA11yFindings(page);
 
   // a tap pauses the first download, a later one resumes it (taps within 500 ms are dropped)
@@ -71,4 +72,20 @@ test('lessons chosen from the course player download with progress, pause and re
   await expect(list.getByTestId('loading-entry')).toHaveCount(0);
   await expect(list.getByTestId('course-title')).toHaveText('高效沟通的七个习惯');
   await expect(list.getByTestId('course-meta')).toHaveText(/^已下载2课时·/);
+});
+
+test('"全部缓存" queues the supported lessons of a course and dims the three of another player type', async ({ page, request }) => {
+  await signedIn(page, request);
+  await page.goto('/#/pages/async/select?id=20004&t=load&refer=course');
+  const select = top(page).getByTestId('async-select');
+  await expect(select.getByTestId('lesson')).toHaveCount(10);
+  await select.getByTestId('select-all-lessons').click();
+  const refusal = page.locator('.van-toast').filter({ hasText: '其中【3】个视频暂不支持下载' });
+  await expect(refusal).toBeVisible();
+  await expect(select.locator('[data-test=lesson][data-mark=refused]')).toHaveCount(3);
+  await expect(select.locator('[data-test=lesson][data-mark=held]')).toHaveCount(7);
+  await expect(select.getByTestId('cache-badge')).toHaveText('7');
+  // the toast is the widget set's own unnamed popup: the page is checked once it has gone
+  await expect(refusal).toBeHidden();
+  await expectNoSeriousA11yFindings(page);
 });

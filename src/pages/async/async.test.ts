@@ -72,6 +72,7 @@ const toasts = () => kit.ui.toasts.map((t) => t.title);
 const plugin = () => kit.appDownload;
 const put = () => plugin().callsOf('putVideo').map(([videos]) => (videos as Array<{ fid: string; dispatch: string }>).map((v) => `${v.fid}:${v.dispatch}`));
 const reads = () => plugin().callsOf('getDlVideos').length;
+const feedback = () => kit.callsOf('ui').map((c) => c.op).filter((op) => ['showToast', 'showLoading', 'hideLoading'].includes(op));
 
 describe('lesson selection', () => {
   const TEN = [chapter('ch1', [video('1'), video('2'), video('3', { playerType: 'IJK' }), video('4', { fileType: 'DOCUMENT' })]), ...['5', '6', '7', '8'].map((id) => video(id)), video('9', { playerType: 'IJK' }), video('10', { player: 'IJK' }), video('11')];
@@ -181,7 +182,8 @@ describe('lesson selection', () => {
     expect(put()).toEqual([['f1:HD', 'f2:HD', 'f5:HD', 'f6:HD', 'f7:HD', 'f8:HD']]);
     expect(toasts()).toEqual(['其中【3】个视频暂不支持下载']);
     expect(marks()).toMatchObject({ f3: 'refused', f9: 'refused', f10: 'refused', f1: 'held', f11: 'held' });
-    expect(kit.ui.loading).toBeNull();
+    // the loading indicator would cover a toast shown before it: the refusal follows it
+    expect(feedback()).toEqual(['showLoading', 'hideLoading', 'showToast']);
     // everything has a record now: a second run does nothing visible
     await top().get('[data-test=select-all-lessons]').trigger('click');
     await settle(50);
@@ -203,6 +205,16 @@ describe('lesson selection', () => {
     expect(kit.ui.toasts[0].duration).toBe(3000);
     expect(put()).toEqual([]);
     expect(Object.values(marks())).toEqual(['empty', 'empty', 'empty', 'empty', 'empty']);
+  });
+
+  it('a refusal by player type comes before the limit\'s refusal, and nothing is queued', async () => {
+    plugin().setRecords(Array.from({ length: 199 }, (_, i) => record(`q${i}`, 'WAITING', { cid: 'other' })));
+    await open(course([video('1'), video('2'), video('3', { playerType: 'IJK' })]));
+    await top().get('[data-test=select-all-lessons]').trigger('click');
+    await settle(50);
+    expect(toasts()).toEqual(['其中【1】个视频暂不支持下载', '当前队列已有199,最多可以添加200个视频']);
+    expect(marks()).toEqual({ f1: 'empty', f2: 'empty', f3: 'refused' });
+    expect(put()).toEqual([]);
   });
 
   it('finished downloads do not count toward the limit', async () => {
