@@ -89,6 +89,9 @@ describe('lesson selection', () => {
   it('registers the course on load and shows only downloadable lessons, with their figures', async () => {
     await open(course([chapter('ch1', [video('1', { completedDuration: 95, duration: 100 }), video('4', { fileType: 'DOCUMENT' })]), chapter('ch2', [])]));
     expect(kit.storage.get(ASC_IDS_KEY)).toEqual(['c1']);
+    // portrait when mounted and when shown: the plugin is told before each of the page's locks
+    expect(plugin().orientationHandoffs).toEqual([false, false]);
+    expect(kit.callsOf('device', 'lockOrientation').at(-1)?.args).toEqual(['portrait-primary']);
     expect(top().findAll('[data-test=chapter]').map((c) => c.text())).toEqual(['章ch1', '章ch2']);
     expect(lessons().map((l) => l.text())).toEqual(['课时1已学：100%时长：1分40秒']);
     await top().get('[data-test=chapter]').trigger('click');
@@ -272,6 +275,8 @@ describe('download queue', () => {
     expect(top().get('[data-test=queue-count]').text()).toBe('共4个视频');
     expect(rows().map((r) => r.get('[data-test=row-state]').text())).toEqual(['正在下载1%', '等待中', '已暂停', '下载失败']);
     expect(rows()[2].get('[data-test=row-size]').text()).toBe('2M');
+    expect(kit.ui.loadings).toHaveLength(1);
+    expect(kit.ui.loading).toBeNull();
   });
 
   it('the all button pauses all while one runs, reads "全部开始" after, and a second tap within 500 ms does nothing', async () => {
