@@ -24,6 +24,8 @@ import { ExamPapers } from './exams';
 import { updateRoutes } from './routes/update';
 import { shellPages, shellRoutes } from './routes/shell';
 import { planRoutes } from './routes/plan';
+import { exerciseRoutes } from './routes/exercise';
+import { securityRoutes } from './routes/security';
 import { pathRoutes } from './routes/paths';
 import { SHOP_PAGE, profileRoutes } from './routes/profile';
 import type { CampReminder } from './types';
@@ -242,8 +244,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       examRoutes(api, ctx);
       shellRoutes(api, ctx);
       planRoutes(api, ctx);
+      exerciseRoutes(api, ctx);
       pathRoutes(api, ctx);
       profileRoutes(api, ctx);
+      securityRoutes(api, ctx);
     },
     { prefix: API },
   );

@@ -96,6 +96,13 @@ export interface LearnerProfile {
   tags: Array<Record<string, unknown>>;
 }
 
+export interface ExerciseAnswer {
+  selections?: number[];
+  reply?: string;
+  /** absent for a written reply, which no one grades here */
+  result?: 'RIGHT' | 'WRONG' | 'PART';
+}
+
 export class State {
   data!: SampleData;
   switches!: Switches;
@@ -108,6 +115,8 @@ export class State {
   exams: Record<string, Record<string, ExamStatus>> = {};
   /** learner id → the job and interests the learner picked */
   profiles: Record<string, LearnerProfile> = {};
+  /** learner id → exercise paper id → question id → the last answer taken */
+  exerciseAnswers: Record<string, Record<string, Record<string, ExerciseAnswer>>> = {};
   private seq = 0;
 
   constructor() {
@@ -124,6 +133,7 @@ export class State {
     this.curriculums = [{ id: '95001', userId: '1001', contentId: '20001', type: 'COURSE_PLATFORM' }];
     this.exams = {};
     this.profiles = {};
+    this.exerciseAnswers = {};
     this.seq = 96000;
   }
 
