@@ -65,6 +65,7 @@ type ModuleName = keyof typeof modules;
 interface Sent {
   params?: unknown;
   data?: unknown;
+  keepalive?: boolean;
 }
 
 /** wrapper name, its arguments, the method, the address below the API base, what it sends (nothing when absent) */
@@ -691,6 +692,8 @@ const variants: Array<[module: ModuleName, ...row: Row]> = [
   // an emptied choice still posts its (empty) list
   ['interestApi', 'postUserTags', [[]], 'POST', '/course/index/interest/pick', { data: [] }],
   ['mineApi', 'getMineLives', [page], 'GET', '/report/report/live/front/record', { params: page }],
+  // the report sent as the paper closes must outlive the page
+  ['evaluationApi', 'postSwitchScreen', [{ solutionId: 133, type: 'SWITCH_SCREEN' }, { keepalive: true }], 'POST', '/exam/user/evaluation/133/switchScreen', { data: { type: 'SWITCH_SCREEN' }, keepalive: true }],
 ];
 
 function deepFreeze<T>(value: T): T {
