@@ -37,6 +37,8 @@ export interface SkillServerOptions {
   submitData?: Record<string, unknown>;
   /** assessments: the question index the start answer reports */
   current?: number;
+  /** a second hand-in is taken too, so that only the page keeps to one */
+  repeatSubmit?: boolean;
 }
 
 const SOLUTION = 'S1';
@@ -119,7 +121,7 @@ export function skillServer(kit: MemoryPlatform, kind: SkillKind, options: Skill
         return envelope(null);
       }
       case 'submit': {
-        if (server.handedIn) return null;
+        if (server.handedIn && !options.repeatSubmit) return null;
         server.handedIn = kind === 'evaluation' ? String(body.type) : 'SUBMIT';
         return envelope({ multiple: false, allDone: true, status: 'DONE', options: { report: { visible: true, time: 'DONE' } }, ...options.submitData });
       }

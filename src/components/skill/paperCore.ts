@@ -547,7 +547,8 @@ export function createSkillPaper(kind: PaperKind, hooks: PaperHooks) {
 
   /** An option tap: a multiple choice toggles, a single one takes the index or clears it. */
   function onSelecte(index: number) {
-    if (state.btnLoading || !state.currentQuestion) return;
+    // the answer being posted (by a step or the time-out) stays the one on screen
+    if (state.btnLoading || state.nextStepLoading || state.lock || !state.currentQuestion) return;
     const question = { ...state.currentQuestion };
     const selections = Array.isArray(question.selections) ? [...question.selections] : [];
     if (question.type === 'MULTIPLE') {
