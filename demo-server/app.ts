@@ -21,6 +21,7 @@ import { playerRoutes } from './routes/player';
 import { updateRoutes } from './routes/update';
 import { shellPages, shellRoutes } from './routes/shell';
 import { planRoutes } from './routes/plan';
+import { skillRoutes } from './routes/skill';
 import { SHOP_PAGE, profileRoutes } from './routes/profile';
 import type { CampReminder } from './types';
 
@@ -134,6 +135,11 @@ function setters(ctx: Context): Record<string, (v: unknown) => string | null> {
       Object.assign(s().finished, v);
       return null;
     },
+    skillSeconds: (v) => {
+      if (!isRecord(v) || !Object.values(v).every((x) => typeof x === 'number' && Number.isFinite(x))) return 'skillSeconds must be {"measurementId/paperId": seconds}';
+      state.skill.setSeconds(v as Record<string, number>, Date.now());
+      return null;
+    },
     reminder: (v) => {
       if (!isRecord(v)) return 'reminder must be {courseId: reminder | null}';
       for (const [id, r] of Object.entries(v)) {
@@ -235,6 +241,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       shellRoutes(api, ctx);
       planRoutes(api, ctx);
       profileRoutes(api, ctx);
+      skillRoutes(api, ctx);
     },
     { prefix: API },
   );

@@ -9,6 +9,7 @@ import {
   emptySummary,
   type SampleData,
 } from './data';
+import { SkillStore } from './skill';
 import type {
   ChapterNode,
   CompanyModule,
@@ -108,6 +109,8 @@ export class State {
   exams: Record<string, Record<string, ExamStatus>> = {};
   /** learner id → the job and interests the learner picked */
   profiles: Record<string, LearnerProfile> = {};
+  /** evaluation and assessment answer sheets */
+  skill = new SkillStore();
   private seq = 0;
 
   constructor() {
@@ -124,6 +127,7 @@ export class State {
     this.curriculums = [{ id: '95001', userId: '1001', contentId: '20001', type: 'COURSE_PLATFORM' }];
     this.exams = {};
     this.profiles = {};
+    this.skill = new SkillStore();
     this.seq = 96000;
   }
 
