@@ -16,12 +16,14 @@ import { DEFAULT_SN_RECIPE, parseSnRecipe } from './sign';
 import { State } from './state';
 import { PlayAuthority } from './stream';
 import { accountRoutes } from './routes/account';
+import { catalogueRoutes } from './routes/catalogue';
 import { courseRoutes } from './routes/course';
 import { playerRoutes } from './routes/player';
 import { updateRoutes } from './routes/update';
 import { shellPages, shellRoutes } from './routes/shell';
 import { planRoutes } from './routes/plan';
 import { skillRoutes } from './routes/skill';
+import { pathRoutes } from './routes/paths';
 import { SHOP_PAGE, profileRoutes } from './routes/profile';
 import type { CampReminder } from './types';
 
@@ -237,9 +239,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       });
       accountRoutes(api, ctx);
       courseRoutes(api, ctx);
+      catalogueRoutes(api);
       playerRoutes(api, ctx);
       shellRoutes(api, ctx);
       planRoutes(api, ctx);
+      pathRoutes(api, ctx);
       profileRoutes(api, ctx);
       skillRoutes(api, ctx);
     },

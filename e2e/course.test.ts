@@ -138,6 +138,40 @@ test('with the network cut the record is queued, and posted once the network ret
   await expect.poll(() => queued(page, learner.id)).not.toContain('30001');
 });
 
+test('a reload while a record upload is in flight loses no record', async ({ page, request }) => {
+  test.setTimeout(150_000);
+  const learner = await signedIn(page, request);
+  const since = await lastSeq(request);
+  const SYNC = '/course/learning-records/30001/video/sync';
+  // the server takes the upload in but holds its answer
+  const held = await request.post('/__test/next', { data: { delayMs: 20_000, path: SYNC } });
+  expect(held.ok()).toBe(true);
+
+  await page.goto('/#/pages/course/player?cid=20001&ctp=COURSE_PLATFORM&lid=30001&planId=undefined');
+  await expect(player(page)).toBeVisible();
+  await playFrom(page, 16);
+  await expect.poll(async () => after(await posted(request, SYNC, 'POST'), since).length, { timeout: 30_000 }).toBe(1);
+  const [first] = after(await posted(request, SYNC, 'POST'), since);
+  expect(first.status).toBeNull();
+  expect(first.body.data.length).toBeGreaterThan(0);
+  // while the answer is out, the record is still on the phone
+  expect(await queued(page, learner.id)).toContain('30001');
+
+  await page.reload();
+  await expect(player(page)).toBeVisible();
+  const watched = JSON.stringify(first.body.data);
+  const storedSegments = () =>
+    page.evaluate((key) => {
+      const list = JSON.parse(JSON.parse(localStorage.getItem(key) ?? '"[]"')) as Array<{ data: unknown[] }>;
+      return list.flatMap((r) => r.data.map((s) => JSON.stringify(s)));
+    }, `${learner.id}appsyncdata`);
+  // the same watching is sent again; once an answer comes back it leaves the phone
+  // (later watching of the lesson may be queued again)
+  await expect.poll(storedSegments, { timeout: 90_000, intervals: [1000] }).not.toContain(JSON.stringify(first.body.data[0]));
+  const resent = after(await posted(request, SYNC, 'POST'), first.seq).filter((e) => e.status === 200);
+  expect(resent.some((e) => JSON.stringify(e.body.data.slice(0, first.body.data.length)) === watched)).toBe(true);
+});
+
 test('a note written at the play position comes back in the notes tab', async ({ page, request }) => {
   test.setTimeout(60_000);
   await signedIn(page, request);

@@ -262,7 +262,17 @@ export type CatalogueItem = {
 };
 
 export type PathDetail = {
-  lecturers: Lecturer[];
+  id: Id;
+  dataType: string;
+  title: string;
+  thumbnail: string;
+  courseCount: number;
+  duration: number;
+  lessonCount: number;
+  finishLessonCount: number;
+  /** server HTML */
+  description: string;
+  lecturers?: Lecturer[];
   children: CatalogueItem[];
 };
 
@@ -373,22 +383,34 @@ export type PlanChoice = {
   duration?: number;
 };
 
+/** One stretch of watching, as the learning-record endpoint takes it. */
 export type SyncSegment = {
+  /** video position where the stretch began, seconds */
   start: number;
+  /** video position where it ended, seconds */
   end: number;
   speed: number;
+  /** clock time when it began (ms); null when it began in a pause that never ended */
   durationStart: number | null;
+  /** clock time when it was closed (ms) */
   durationEnd: number;
+  /** time spent paused inside the stretch, ms */
   pauseTime: number;
+  /** playing time, seconds */
   duration: number;
 };
 
+/** The learning record of one lesson: its watching since it was last uploaded. */
 export type SyncRecord = {
   /** the lesson id */
   id: Id;
+  /** "COURSE_PLATFORM" */
   courseType: string;
+  /** the video position (seconds) when the record first entered the queue */
   htime: number;
+  /** "android" or "ios" */
   os: string;
+  /** "app" */
   br: string;
   data: SyncSegment[];
   fileId: Id;
@@ -546,7 +568,8 @@ export type LiveItem = {
 // ---- catalogue, company paths, search, e-books -----------------------------------------------
 
 export type CategoryNode = {
-  id: Id;
+  /** null, "" or "all": no category filter */
+  id: Id | null;
   name: string;
   children?: CategoryNode[];
 };
@@ -570,6 +593,7 @@ export type PlatformCourse = {
 };
 
 export type PlatformPath = {
+  id: Id;
   title: string;
   thumbnail: string;
   courseCount: number;
@@ -600,6 +624,16 @@ export type TopicItem = {
 };
 
 export type TopicDetail = {
+  id: Id;
+  name: string;
+  /** server HTML */
+  description: string;
+  courseCount: number;
+  duration: number;
+  lessonCount: number;
+  finishLessonCount: number;
+  /** "QUEUE": learnt in order, with locks */
+  learnWay: string;
   list: CatalogueItem[];
 };
 
@@ -626,13 +660,30 @@ export type EBook = {
 };
 
 export type BookDetail = {
-  description: string;
+  cover: string;
+  /** reading progress as a fraction of 1 */
+  progress: number;
+  title: string;
+  author: string;
+  price?: number | string | null;
+  readUsers: number;
+  colleagues: number;
+  wordCount: number;
+  publishDate: string;
+  publisher: string;
+  isbn?: string;
+  /** server HTML; may be missing or empty */
+  description?: string;
 };
 
 export type BookCatalogueEntry = {
+  id: Id;
   title: string;
   /** false shows the entry locked */
   trial: boolean;
+  /** sections: where they stand in the book */
+  href?: string;
+  fragmentId?: string;
   child?: BookCatalogueEntry[];
 };
 

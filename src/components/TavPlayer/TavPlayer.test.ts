@@ -5,8 +5,10 @@ import { useMemoryPlatform, type MemoryPlayerInstance } from '@/platform/memory'
 import type { PlayerOption, VorelEventPayload } from '@/platform';
 import { globalData } from '@/utils/globalData';
 import TavPlayer from './TavPlayer.vue';
-import type { CatalogueNode } from './lessons';
-import type { SyncRecord } from './syncQueue';
+import type { TavPlayerHandle } from './handle';
+import type { CatalogueNode } from '@/utils/lessonWalk';
+import type { SyncRecord } from '@/api/records';
+import { learningRecords } from '@/utils/learningRecords';
 
 // the permission check reads the store's learner; the rest of the services run for real
 const common = vi.hoisted(() => ({ hasPermission: vi.fn((_code: string) => true) }));
@@ -56,24 +58,14 @@ function optionFor(lessonId: string, video: Partial<PlayerOption['video']> = {})
   };
 }
 
-type Api = {
-  init(option: PlayerOption): boolean;
-  onshow(): void;
-  onhide(): void;
-  resize(): void;
-  destroyPlayer(reason?: string): void;
-  seekTo(seconds: number): void;
-  getCurrentTime(): number;
-  getDuration(): number;
-  pause(): void;
-  play(): void;
-  isLock: boolean;
-};
+type Api = TavPlayerHandle;
 
 let wrapper: VueWrapper | null = null;
 
+/** The test is the host page: it takes each handed record, which ends the hand-over. */
 function mountPlayer(mulu: CatalogueNode[] = MULU) {
-  wrapper = mount(TavPlayer, { props: { mulu } });
+  const host = learningRecords(USER);
+  wrapper = mount(TavPlayer, { props: { mulu }, attrs: { onOnupdataprogress: (record: SyncRecord) => host.consume([record]) } });
   return { wrapper, vm: wrapper.vm as unknown as Api };
 }
 

@@ -1,36 +1,7 @@
 import type { PlayerOrientationWord } from '@/platform';
 import type { LayoutMode } from '@/utils/nativePageLayout';
 import { deepCopy, sameId } from '@/utils/values';
-
-/** A node of the page's catalogue: a chapter with lesson `children`, or a lesson. */
-export interface CatalogueNode {
-  id: string | number;
-  parentId?: string | number | null;
-  title?: string;
-  dataType?: string;
-  fileId?: string | number;
-  duration?: number;
-  completedDuration?: number;
-  children?: CatalogueNode[];
-  [field: string]: unknown;
-}
-
-
-/**
- * The catalogue in lesson order: a chapter that holds lessons gives way to its
- * lessons, a chapter without lessons stays an item of its own.
- */
-export function catalogueLeaves(nodes: readonly CatalogueNode[]): CatalogueNode[] {
-  const leaves: CatalogueNode[] = [];
-  const walk = (list: readonly CatalogueNode[]) => {
-    for (const node of list) {
-      if (Array.isArray(node.children) && node.children.length > 0) walk(node.children);
-      else leaves.push(node);
-    }
-  };
-  walk(nodes);
-  return leaves;
-}
+import { walkLessons, type CatalogueNode } from '@/utils/lessonWalk';
 
 export interface Neighbours {
   current: CatalogueNode | null;
@@ -40,11 +11,10 @@ export interface Neighbours {
 
 /** The lesson with that id and the items before and after it, as copies. */
 export function neighboursOf(nodes: readonly CatalogueNode[], id: unknown): Neighbours {
-  const leaves = catalogueLeaves(nodes);
-  const at = leaves.findIndex((n) => sameId(n.id, id));
-  if (at < 0) return { current: null, previous: null, next: null };
-  const copy = (n: CatalogueNode | undefined) => (n ? deepCopy(n) : null);
-  return { current: copy(leaves[at]), previous: copy(leaves[at - 1]), next: copy(leaves[at + 1]) };
+  const place = id === undefined || id === null || id === '' ? null : walkLessons(nodes, id);
+  if (!place?.current) return { current: null, previous: null, next: null };
+  const copy = (n: CatalogueNode | null) => (n ? deepCopy(n) : null);
+  return { current: copy(place.current), previous: copy(place.previous), next: copy(place.next) };
 }
 
 /** The lesson of the catalogue with that id, at the top level or inside a chapter, as a copy. */

@@ -1,19 +1,4 @@
-/** One stretch of watching, as the learning-record endpoint takes it. */
-export interface SyncSegment {
-  /** video position where the stretch began, seconds */
-  start: number;
-  /** video position where it ended, seconds */
-  end: number;
-  speed: 1;
-  /** clock time when it began (ms); null when it began in a pause that never ended */
-  durationStart: number | null;
-  /** clock time when it was closed (ms) */
-  durationEnd: number;
-  /** time spent paused inside the stretch, ms */
-  pauseTime: number;
-  /** playing time, seconds */
-  duration: number;
-}
+import type { SyncSegment } from '@/api/records';
 
 /** A jump larger than this between two time reports ends the stretch. */
 export const JUMP_SECONDS = 2;

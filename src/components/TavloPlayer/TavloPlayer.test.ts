@@ -4,10 +4,11 @@ import { nextTick } from 'vue';
 import { useMemoryPlatform, type MemoryVideoViewInstance } from '@/platform/memory';
 import { globalData } from '@/utils/globalData';
 import TavloPlayer from './index.vue';
-import type { LessonNode, PositionRecord, VideoInfo } from './lessons';
+import type { PositionRecord, VideoInfo } from './lessons';
+import type { CatalogueNode } from '@/utils/lessonWalk';
 
 /** chapter one holds two lessons, chapter two none, then a lesson at the top level */
-const MULU: LessonNode[] = [
+const MULU: CatalogueNode[] = [
   {
     id: 'c1',
     dataType: 'CHAPTER',

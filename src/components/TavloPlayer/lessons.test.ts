@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { getNextPre, isStreamAddress, type LessonNode } from './lessons';
+import type { CatalogueNode } from '@/utils/lessonWalk';
+import { getNextPre, isStreamAddress } from './lessons';
 
-const MULU: LessonNode[] = [
+const MULU: CatalogueNode[] = [
   {
     id: 'c1',
     dataType: 'CHAPTER',

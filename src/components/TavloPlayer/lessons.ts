@@ -1,18 +1,5 @@
-import { turnOneArr } from '@/utils/formatUtils';
-
-/** A node of the course catalogue: a `CHAPTER` holding lessons in `children`, or a lesson. */
-export interface LessonNode {
-  id: string | number;
-  title?: string;
-  dataType?: string;
-  fileId?: string | number;
-  /** seconds */
-  duration?: number;
-  /** the last position, seconds */
-  playDuration?: number;
-  children?: LessonNode[];
-  [field: string]: unknown;
-}
+import type { SyncRecord } from '@/api/records';
+import { walkLessons, type CatalogueNode } from '@/utils/lessonWalk';
 
 /** One source of a video: one definition. */
 export interface VideoSolution {
@@ -32,15 +19,8 @@ export interface VideoInfo {
   [field: string]: unknown;
 }
 
-/** What `onupdataprogress` carries; the lesson's file id travels beside it. */
-export interface PositionRecord {
-  id: string | number;
-  courseType: 'COURSE_PLATFORM';
-  /** seconds */
-  htime: number;
-  os: 'android' | 'ios';
-  br: 'app';
-}
+/** What `onupdataprogress` carries: a learning record without segments; the lesson's file id travels beside it. */
+export type PositionRecord = Omit<SyncRecord, 'data' | 'fileId'>;
 
 /**
  * A stream, as against a file kept on the phone. A browser keeps downloaded
@@ -53,28 +33,17 @@ export function isStreamAddress(url: unknown): boolean {
 }
 
 export interface LessonLookup {
-  lessonData: LessonNode | null;
-  preLessonData: LessonNode | null;
-  nextLessonData: LessonNode | null;
+  lessonData: CatalogueNode | null;
+  preLessonData: CatalogueNode | null;
+  nextLessonData: CatalogueNode | null;
 }
 
-const given = (id: unknown) => id !== undefined && id !== null && id !== '';
-
 /**
- * The lesson a record belongs to and its neighbours, in catalogue order over the
- * catalogue's leaves (a chapter without lessons is a leaf too). A record that
- * names no lesson plays against the first lesson; one whose lesson is not in the
- * catalogue has none.
+ * The lesson a record belongs to and its neighbours, in lesson order. A record
+ * that names no lesson plays against the first lesson; one whose lesson is not
+ * in the catalogue has none.
  */
-export function getNextPre(mulu: readonly LessonNode[] | null | undefined, lessonId?: unknown): LessonLookup {
-  const leaves = turnOneArr((mulu ?? []) as LessonNode[], 'children', true);
-  const at = given(lessonId)
-    ? leaves.findIndex((node) => String(node.id) === String(lessonId))
-    : leaves.findIndex((node) => node.dataType === 'LESSON');
-  if (at < 0) return { lessonData: null, preLessonData: null, nextLessonData: null };
-  return {
-    lessonData: leaves[at],
-    preLessonData: leaves[at - 1] ?? null,
-    nextLessonData: leaves[at + 1] ?? null,
-  };
+export function getNextPre(mulu: readonly CatalogueNode[] | null | undefined, lessonId?: unknown): LessonLookup {
+  const place = walkLessons(mulu, lessonId);
+  return { lessonData: place.current, preLessonData: place.previous, nextLessonData: place.next };
 }

@@ -5,7 +5,7 @@ import { useMemoryPlatform } from '@/platform/memory';
 import { PageHost, createPageHost, getCurrentPages, navigateBack, navigateTo, type PageHostHandle } from '@/platform/pages';
 import { ok, resetGlobalData, serve, type Route } from '@/testing';
 import { globalData, type UserInfo } from '@/utils/globalData';
-import { playerImages } from './services/images';
+import { playerImages } from '@/utils/playerImages';
 import type { CourseRecord } from './services/catalogue';
 import { lesson } from './services/testing';
 

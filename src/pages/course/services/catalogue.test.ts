@@ -3,27 +3,25 @@ import { deepCopy } from '@/utils/values';
 import {
   chapterOf,
   formatMulu,
-  getNextPre,
   getRequiredLessons,
-  setPlayerListInfo,
   setPlayerVideoInfo,
   trialRefused,
-  type CourseNode,
   type MarkContext,
   type PlanFlags,
 } from './catalogue';
+import type { CatalogueNode } from '@/utils/lessonWalk';
 import { lesson } from './testing';
 
 
 /** chapter one (two lessons), an empty chapter, chapter three (one lesson), a lesson outside chapters */
-const MULU: CourseNode[] = [
+const MULU: CatalogueNode[] = [
   { id: 'ch1', parentId: '0', dataType: 'CHAPTER', title: '第一章', children: [lesson('l1', 'ch1'), lesson('l2', 'ch1', { playDuration: 77 })] },
   { id: 'ch2', parentId: '0', dataType: 'CHAPTER', title: '空章', children: [] },
   { id: 'ch3', parentId: '0', dataType: 'CHAPTER', title: '第三章', children: [lesson('l3', 'ch3')] },
   lesson('l4', undefined as unknown as string, { parentId: undefined }),
 ];
 
-const ids = (list: CourseNode[]) => list.map((n) => (n.children ? `${n.id}[${n.children.map((c) => c.id).join(',')}]` : String(n.id)));
+const ids = (list: CatalogueNode[]) => list.map((n) => (n.children ? `${n.id}[${n.children.map((c) => c.id).join(',')}]` : String(n.id)));
 const ctx = (flags: PlanFlags, showAllRequired = false, showRequiredSpan = true): MarkContext => ({ showRequiredSpan, showAllRequired, flags });
 const ZONE: PlanFlags = { zone: { l1: { id: 'l1', required: true }, l4: { id: 'l4', required: false }, l3: { id: 'l3', required: true } } };
 
@@ -61,36 +59,7 @@ describe('plan marks and the "仅展示必修" filter', () => {
   });
 });
 
-describe('the lesson order (getNextPre)', () => {
-  it.each([
-    ['a lesson inside a chapter', 'l2', 'l2', 'l1', 'ch2', 77],
-    ['a chapter without lessons is a neighbour', 'l3', 'l3', 'ch2', 'l4', 0],
-    ['the first lesson has no previous item', 'l1', 'l1', null, 'l2', 0],
-    ['the last item has no next one', 'l4', 'l4', 'l3', null, 0],
-    ['no lesson asked for: the first lesson', '', 'l1', null, 'l2', 0],
-  ])('%s', (_name, asked, current, pre, next, htime) => {
-    const choice = getNextPre(deepCopy(MULU), asked);
-    expect([choice.current?.id ?? null, choice.pre?.id ?? null, choice.next?.id ?? null, choice.htime]).toEqual([current, pre, next, htime]);
-  });
-
-  it('compares ids as text', () => {
-    const list: CourseNode[] = [lesson('1', ''), { ...lesson('2', ''), id: 2 }];
-    expect(getNextPre(list, '2').current?.id).toBe(2);
-    expect(getNextPre(list, 1).current?.id).toBe('1');
-  });
-
-  it('a lesson that is not in the catalogue has no current item, though a first lesson exists', () => {
-    const choice = getNextPre(deepCopy(MULU), 'gone');
-    expect(choice.current).toBeNull();
-    expect(choice.first?.id).toBe('l1');
-  });
-
-  it('a course whose chapters hold no lessons has no first lesson', () => {
-    const choice = getNextPre([{ id: 'ch', dataType: 'CHAPTER', children: [] }], '');
-    expect(choice.first).toBeNull();
-    expect(choice.current).toBeNull();
-  });
-
+describe('the chapter expanded first', () => {
   it.each([
     ['l2', 'ch1'],
     ['l4', ''],
@@ -101,26 +70,7 @@ describe('the lesson order (getNextPre)', () => {
   });
 });
 
-describe('what the player wrapper gets', () => {
-  it('the chapter list leaves empty chapters out and sends a missing parentId as ""', () => {
-    const list = deepCopy(MULU);
-    list[0].children![1].completedDuration = 120;
-    expect(setPlayerListInfo(list)).toEqual([
-      {
-        id: 'ch1',
-        parentId: '0',
-        title: '第一章',
-        type: 'CHAPTER',
-        children: [
-          { id: 'l1', parentId: 'ch1', title: '课时l1', type: 'LESSON', htime: 0 },
-          { id: 'l2', parentId: 'ch1', title: '课时l2', type: 'LESSON', htime: 120 },
-        ],
-      },
-      { id: 'ch3', parentId: '0', title: '第三章', type: 'CHAPTER', children: [{ id: 'l3', parentId: 'ch3', title: '课时l3', type: 'LESSON', htime: 0 }] },
-      { id: 'l4', parentId: '', title: '课时l4', type: 'LESSON', htime: 0 },
-    ]);
-  });
-
+describe('the lesson the player wrapper gets', () => {
   it.each([
     ['a vendor stream takes playerType', { player: 'ALI', playerType: 'ALI', videoId: 'v1', playAuth: 'a1', appId: '7' }, { playerType: 'ALI', videoId: 'v1', playAuth: 'a1', appId: '7' }],
     ['an empty playerType falls back to player', { player: 'TENCENT', playerType: '', videoId: 'v2', playAuth: 'a2', appId: '8' }, { playerType: 'TENCENT', videoId: 'v2' }],

@@ -1,32 +1,14 @@
 /**
- * The course catalogue as the player page reads it: required marks of a plan,
- * the "仅展示必修" filter, the lesson order with its neighbours, and the
- * records handed to the player wrapper. Pure functions of their arguments.
+ * The course catalogue as the course player page reads it: required marks of a
+ * plan, the "仅展示必修" filter, the chapter to expand, the lesson handed to the
+ * player wrapper and the trial rule. The lesson order and what every player
+ * derives from it are in `@/utils/lessonWalk`. Pure functions of their arguments.
  */
-import type { PlayerListItem, PlayerListLesson, PlayerVideo } from '@/platform';
-import type { CatalogueNode } from '@/components/TavPlayer/lessons';
-import { turnOneArr } from '@/utils/formatUtils';
+import type { PlayerVideo } from '@/platform';
+import { isChapter, type CatalogueNode } from '@/utils/lessonWalk';
 import { deepCopy, sameId } from '@/utils/values';
 
 type Id = string | number;
-
-/** A chapter (`children` of lessons) or a lesson, as POST "/course/courses/contents" gives them. */
-export interface CourseNode extends CatalogueNode {
-  dataType?: string;
-  /** "VIDEO", "DOCUMENT" or "EXAM" */
-  fileType?: string;
-  /** "FILE_PLATFORM" or "FILE_COMPANY" */
-  fileSource?: string;
-  fileId?: Id;
-  duration?: number;
-  completedDuration?: number;
-  playDuration?: number;
-  trial?: boolean;
-  score?: number;
-  /** set by the page inside a plan */
-  required?: boolean;
-  children?: CourseNode[];
-}
 
 export interface CourseRecord {
   id: Id;
@@ -43,7 +25,7 @@ export interface CourseRecord {
   lessonCount?: number;
   finishLessonCount?: number;
   lecturers?: Array<{ avatar?: string; realName?: string; description?: string }>;
-  children?: CourseNode[];
+  children?: CatalogueNode[];
   [field: string]: unknown;
 }
 
@@ -73,15 +55,12 @@ export interface VideoInfoAnswer {
 }
 
 
-export const isChapter = (node: CourseNode): boolean => node.dataType === 'CHAPTER';
-
-
-export function getRequired(lesson: CourseNode, flags: PlanFlags): boolean {
+export function getRequired(lesson: CatalogueNode, flags: PlanFlags): boolean {
   if (typeof flags.allRequired === 'boolean') return flags.allRequired;
   return !!flags.zone[String(lesson.id)]?.required;
 }
 
-function markAll(list: CourseNode[], ctx: MarkContext): CourseNode[] {
+function markAll(list: CatalogueNode[], ctx: MarkContext): CatalogueNode[] {
   for (const node of list) {
     if (isChapter(node)) for (const lesson of node.children ?? []) lesson.required = getRequired(lesson, ctx.flags);
     else node.required = getRequired(node, ctx.flags);
@@ -90,9 +69,9 @@ function markAll(list: CourseNode[], ctx: MarkContext): CourseNode[] {
 }
 
 /** Only the required lessons while the switch is on (chapters left empty vanish); a shallow copy while it is off. */
-export function getRequiredLessons(list: CourseNode[], ctx: MarkContext): CourseNode[] {
+export function getRequiredLessons(list: CatalogueNode[], ctx: MarkContext): CatalogueNode[] {
   if (!ctx.showAllRequired) return [...list];
-  const out: CourseNode[] = [];
+  const out: CatalogueNode[] = [];
   for (const node of list) {
     if (isChapter(node)) {
       const kept = (node.children ?? []).filter((lesson) => (lesson.required = getRequired(lesson, ctx.flags)));
@@ -105,47 +84,14 @@ export function getRequiredLessons(list: CourseNode[], ctx: MarkContext): Course
 }
 
 /** The catalogue with the plan's marks; `keepAll` never filters (the player and the lesson order use that one). */
-export function formatMulu(list: CourseNode[], keepAll: boolean, ctx: MarkContext): CourseNode[] {
+export function formatMulu(list: CatalogueNode[], keepAll: boolean, ctx: MarkContext): CatalogueNode[] {
   if (!ctx.showRequiredSpan) return list;
   if (!ctx.showAllRequired || keepAll) return markAll(list, ctx);
   return getRequiredLessons(list, ctx);
 }
 
-export interface LessonChoice {
-  /** the first lesson of the catalogue */
-  first: CourseNode | null;
-  /** the lesson asked for: the given id, or the first lesson's when none was given */
-  lessonId: string;
-  current: CourseNode | null;
-  pre: CourseNode | null;
-  next: CourseNode | null;
-  /** where the lesson was left, seconds */
-  htime: number;
-}
-
-/**
- * The lesson order is the catalogue flattened depth first to its leaves: a
- * chapter with lessons gives way to them, a chapter without lessons stays as
- * a leaf of its own (so it can be a lesson's neighbour).
- */
-export function getNextPre(mulu: CourseNode[], lessonId: Id | null | undefined): LessonChoice {
-  const leaves = turnOneArr(mulu, 'children', true);
-  const first = leaves.find((node) => node.dataType === 'LESSON') ?? null;
-  const wanted = lessonId !== undefined && lessonId !== null && String(lessonId) !== '' ? String(lessonId) : first ? String(first.id) : '';
-  const at = leaves.findIndex((node) => sameId(node.id, wanted));
-  const current = at >= 0 ? leaves[at] : null;
-  return {
-    first,
-    lessonId: wanted,
-    current,
-    pre: at > 0 ? leaves[at - 1] : null,
-    next: at >= 0 && at < leaves.length - 1 ? leaves[at + 1] : null,
-    htime: Number(current?.playDuration) || 0,
-  };
-}
-
 /** The chapter that holds the lesson, or "" when it stands outside chapters (or is not found). */
-export function chapterOf(mulu: CourseNode[], lessonId: Id | null | undefined): string {
+export function chapterOf(mulu: CatalogueNode[], lessonId: Id | null | undefined): string {
   if (lessonId === undefined || lessonId === null || lessonId === '') return '';
   for (const node of mulu) {
     if (isChapter(node) && (node.children ?? []).some((lesson) => sameId(lesson.id, lessonId))) return String(node.id);
@@ -153,28 +99,8 @@ export function chapterOf(mulu: CourseNode[], lessonId: Id | null | undefined): 
   return '';
 }
 
-function listLesson(node: CourseNode): PlayerListLesson {
-  return { id: node.id, parentId: node.parentId ?? '', title: node.title ?? '', type: 'LESSON', htime: Number(node.completedDuration) || 0 };
-}
-
-/** The player's chapter list: chapters holding lessons and the lessons outside chapters; empty chapters are left out. */
-export function setPlayerListInfo(mulu: CourseNode[]): PlayerListItem[] {
-  const list: PlayerListItem[] = [];
-  for (const node of mulu) {
-    if (isChapter(node)) {
-      const children = node.children ?? [];
-      if (children.length) {
-        list.push({ id: node.id, parentId: node.parentId ?? '', title: node.title ?? '', type: 'CHAPTER', children: children.map(listLesson) });
-      }
-    } else if (node.dataType === 'LESSON') {
-      list.push(listLesson(node));
-    }
-  }
-  return list;
-}
-
 /** The lesson for the player: its node, the start position and the stream it plays. */
-export function setPlayerVideoInfo(lesson: CourseNode, info: VideoInfoAnswer): PlayerVideo {
+export function setPlayerVideoInfo(lesson: CatalogueNode, info: VideoInfoAnswer): PlayerVideo {
   const { children: _children, ...node } = deepCopy(lesson);
   const video: PlayerVideo = {
     ...node,
@@ -196,18 +122,13 @@ export function setPlayerVideoInfo(lesson: CourseNode, info: VideoInfoAnswer): P
   return video;
 }
 
-/** A lesson counts as learned once the server's completed time reaches 95 % of its duration. */
-export function isFinished(lesson: Pick<CourseNode, 'completedDuration' | 'duration'>): boolean {
-  return Number(lesson.completedDuration) >= 0.95 * Number(lesson.duration);
-}
-
 /**
  * A learner whose right lacks FORMAL_VIDEO may watch only trial lessons of a
  * course that is not free (company courses are never limited).
  */
 export function trialRefused(
   course: Pick<CourseRecord, 'free' | 'dataType'>,
-  lesson: CourseNode,
+  lesson: CatalogueNode,
   hasUser: boolean,
   mayWatchAll: boolean,
 ): boolean {

@@ -19,12 +19,14 @@ import { callsTo, ok, pagesStub, refused, resetGlobalData, serve, type Route } f
 import { globalData, type UserInfo } from '@/utils/globalData';
 import { DEFAULT_SN_RECIPE, signVideoRequest } from '../../../../demo-server/sign';
 import { createCoursePlayer, type CoursePlayer, type PlayerHandle } from './coursePlayer';
-import type { CourseNode, CourseRecord } from './catalogue';
+import type { CourseRecord } from './catalogue';
+import type { CatalogueNode } from '@/utils/lessonWalk';
 import { lesson as plainLesson } from './testing';
+import { learningRecords } from '@/utils/learningRecords';
 
 const kit = () => useMemoryPlatform();
 
-const lesson = (id: string, parentId: string, extra: Partial<CourseNode> = {}): CourseNode => plainLesson(id, parentId, { trial: false, ...extra });
+const lesson = (id: string, parentId: string, extra: Partial<CatalogueNode> = {}): CatalogueNode => plainLesson(id, parentId, { trial: false, ...extra });
 
 /** chapter one: l1 (trial, left at 40 s), l2; an empty chapter; chapter three: exam, document; l5 outside chapters */
 function course(extra: Partial<CourseRecord> = {}): CourseRecord {
@@ -577,6 +579,42 @@ describe('switching lessons, the error state and going back', () => {
     page.dispose();
     expect(player.destroyPlayer).toHaveBeenLastCalledWith('back');
     expect(kit().device.locked).toBe('portrait-primary');
+  });
+
+  it.each<[string, (p: CoursePlayer) => void]>([
+    ['the note editor', (p) => p.openNoteEditor()],
+    ['the download chooser', (p) => p.openDownload()],
+    ['a switch to an exam lesson', (p) => p.checkoutLesson(plainLesson('l2', 'ch1', { fileType: 'EXAM' }))],
+  ])('leaving in landscape cancels %s still waiting for its delay', async (_name, act) => {
+    await open(FORM_A);
+    Object.assign(kit().device.info, { screenWidth: 812, screenHeight: 375, windowWidth: 812, windowHeight: 375 });
+    page.onResize();
+    const loads = requested('/course/courses/contents');
+    act(page);
+    page.dispose();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(opened()).toEqual([]);
+    expect(requested('/course/courses/contents')).toBe(loads);
+  });
+});
+
+describe('learning records handed by the wrapper', () => {
+  const SYNC = 'POST /course/learning-records/l1/video/sync';
+  it.each([
+    ['accepted: it leaves the page learner\'s queue', ok(null), []],
+    ['HTTP 500: it stays for the next hand-over', { statusCode: 500, data: { errCode: 500, message: '服务器错误' } }, ['l1']],
+  ] as const)('%s', async (_name, answer, left) => {
+    server({ [SYNC]: answer });
+    await open(FORM_A);
+    const records = learningRecords('u1');
+    records.append({ id: 'l1', courseType: 'COURSE_PLATFORM', htime: 3, os: 'android', br: 'app', data: [{ start: 0, end: 3, speed: 1, durationStart: 1, durationEnd: 3001, pauseTime: 0, duration: 3 }], fileId: 'fl1' });
+    const [handed] = records.handOver();
+
+    await page.onUpdataProgress(handed);
+
+    expect(page.queueKey).toBe('u1appsyncdata');
+    expect(requested('/course/learning-records/l1/video/sync')).toBe(1);
+    expect(records.handOver().map((r) => r.id)).toEqual(left);
   });
 });
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { courseProgress, duration, duration1, getCourseDeacription, getLessonState, getStateProgress, lessonFigures } from './display';
+import { courseProgress, duration, duration1, getCourseDeacription, getStateProgress, lessonFigures } from './display';
 import { notePosition, cutNote, noteLength } from './noteText';
-import { playerImages } from './images';
-import type { CourseNode, CourseRecord } from './catalogue';
+import type { CourseRecord } from './catalogue';
+import type { CatalogueNode } from '@/utils/lessonWalk';
 
 describe('duration texts', () => {
   it.each([
@@ -43,7 +43,7 @@ describe('duration texts', () => {
   });
 });
 
-const lesson = (extra: Partial<CourseNode>): CourseNode => ({ id: 'x', dataType: 'LESSON', fileType: 'VIDEO', duration: 100, completedDuration: 0, ...extra });
+const lesson = (extra: Partial<CatalogueNode>): CatalogueNode => ({ id: 'x', dataType: 'LESSON', fileType: 'VIDEO', duration: 100, completedDuration: 0, ...extra });
 
 describe('progress figures', () => {
   it.each([
@@ -61,7 +61,7 @@ describe('progress figures', () => {
     ['one at 94 %', [94, 100], 50],
     ['none', [0, 10], 0],
   ])('a chapter with %s', (_name, done, percent) => {
-    const chapter: CourseNode = { id: 'c', dataType: 'CHAPTER', children: done.map((d, i) => lesson({ id: `l${i}`, completedDuration: d })) };
+    const chapter: CatalogueNode = { id: 'c', dataType: 'CHAPTER', children: done.map((d, i) => lesson({ id: `l${i}`, completedDuration: d })) };
     expect(getStateProgress(chapter)).toBe(percent);
   });
 
@@ -75,23 +75,6 @@ describe('progress figures', () => {
     ['an exam not done shows its questions', lesson({ fileType: 'EXAM', duration: 10, completedDuration: 0, score: 90 }), '10题'],
   ])('%s', (_name, row, text) => {
     expect(lessonFigures(row)).toBe(text);
-  });
-});
-
-describe('lesson state pictures', () => {
-  const current = lesson({ id: 'now' });
-  const paid = { free: false };
-  it.each([
-    ['the current exam', lesson({ id: 'now', fileType: 'EXAM' }), { current: lesson({ id: 'now', fileType: 'EXAM' }), course: paid, trialOnly: true }, playerImages.testActive],
-    ['the current video', lesson({ id: 'now', completedDuration: 100 }), { current, course: paid, trialOnly: true }, playerImages.playActive],
-    ['finished before trial', lesson({ completedDuration: 95, trial: true }), { current, course: paid, trialOnly: true }, playerImages.finish],
-    ['trial for a learner without FORMAL_VIDEO', lesson({ trial: true }), { current, course: paid, trialOnly: true }, playerImages.traval],
-    ['trial in a free course is a plain lesson', lesson({ trial: true }), { current, course: { free: true }, trialOnly: true }, playerImages.playDefault],
-    ['trial for a learner with every right is a plain lesson', lesson({ trial: true }), { current, course: paid, trialOnly: false }, playerImages.playDefault],
-    ['an exam', lesson({ fileType: 'EXAM' }), { current, course: paid, trialOnly: false }, playerImages.testDefault],
-    ['any other lesson', lesson({}), { current: null, course: paid, trialOnly: false }, playerImages.playDefault],
-  ])('%s', (_name, row, ctx, picture) => {
-    expect(getLessonState(row, ctx)).toBe(picture);
   });
 });
 

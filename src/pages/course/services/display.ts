@@ -3,8 +3,8 @@
  * texts, progress figures, the lesson state pictures and the intro text.
  */
 import { formatSecond } from '@/utils/formatUtils';
-import { isChapter, isFinished, type CourseNode, type CourseRecord } from './catalogue';
-import { playerImages } from './images';
+import { isChapter, isFinished, type CatalogueNode } from '@/utils/lessonWalk';
+import type { CourseRecord } from './catalogue';
 
 function seconds(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
@@ -37,31 +37,13 @@ export function courseProgress(course: Pick<CourseRecord, 'finishLessonCount' | 
 }
 
 /** A chapter's progress in percent: its lessons at 95 % or more over its lessons. */
-export function getStateProgress(chapter: CourseNode): number {
+export function getStateProgress(chapter: CatalogueNode): number {
   const lessons = chapter.children ?? [];
   return percent(lessons.filter(isFinished).length, lessons.length);
 }
 
-export interface LessonStateContext {
-  /** the lesson being studied */
-  current: CourseNode | null;
-  course: Pick<CourseRecord, 'free'> | null;
-  /** a user record exists and its right lacks FORMAL_VIDEO */
-  trialOnly: boolean;
-}
-
-/** The picture before a lesson row: the first matching state wins. */
-export function getLessonState(lesson: CourseNode, ctx: LessonStateContext): string {
-  const isCurrent = !!ctx.current && String(ctx.current.id) === String(lesson.id);
-  if (isCurrent) return lesson.fileType === 'EXAM' ? playerImages.testActive : playerImages.playActive;
-  if (isFinished(lesson)) return playerImages.finish;
-  if (ctx.trialOnly && lesson.trial && !ctx.course?.free) return playerImages.traval;
-  if (lesson.fileType === 'EXAM') return playerImages.testDefault;
-  return playerImages.playDefault;
-}
-
 /** The second line's figures of a lesson row. */
-export function lessonFigures(lesson: CourseNode): string {
+export function lessonFigures(lesson: CatalogueNode): string {
   if (lesson.fileType === 'EXAM') {
     return Number(lesson.completedDuration) === Number(lesson.duration) ? `${lesson.score ?? 0}分` : `${lesson.duration ?? 0}题`;
   }
@@ -86,7 +68,7 @@ export function getCourseDeacription(course: CourseRecord | null, campDescriptio
 }
 
 /** The lessons a catalogue row list shows for one top-level node: a chapter's when expanded, else none; a lesson itself. */
-export function rowsOf(node: CourseNode, expandedId: string): CourseNode[] {
+export function rowsOf(node: CatalogueNode, expandedId: string): CatalogueNode[] {
   if (!isChapter(node)) return [node];
   return String(node.id) === expandedId ? (node.children ?? []) : [];
 }

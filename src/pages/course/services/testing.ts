@@ -1,8 +1,8 @@
 // Test aids for the course page's tests: catalogue records of a plain shape.
-import type { CourseNode } from './catalogue';
+import type { CatalogueNode } from '@/utils/lessonWalk';
 
 /** A video lesson of ten minutes, not yet watched. */
-export const lesson = (id: string, parentId: string, extra: Partial<CourseNode> = {}): CourseNode => ({
+export const lesson = (id: string, parentId: string, extra: Partial<CatalogueNode> = {}): CatalogueNode => ({
   id,
   parentId,
   title: `课时${id}`,

@@ -1,4 +1,4 @@
-/** The pictures of the course player page and its exam panel (static/img/player). */
+/** The pictures of the course players, their catalogue rows and the exam panel (static/img/player). */
 import playActive from '@/static/img/player/icon-play-active.png';
 import testActive from '@/static/img/player/icon-test-active.png';
 import finish from '@/static/img/player/icon-finish.png';
