@@ -1,28 +1,15 @@
 import { expectNoSeriousA11yFindings } from './fixtures/a11y';
+import { signedIn } from './fixtures/session';
 import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
 
 // The skill papers on the built app against the stand-in: answers, a screen switch and the hand-in.
 
-const SAMPLE = { username: '13800000000', password: 'Tavlo@2027' };
 const top = (page: Page) => page.locator('[data-test=page-window][data-visible=true]').last();
 
 interface Posted {
   path: string;
   body: Record<string, unknown> | null;
   status: number | string;
-}
-
-async function signedIn(page: Page, request: APIRequestContext) {
-  const res = await request.post('/stumb/login', { data: { ...SAMPLE, type: 'password' } });
-  const token = ((await res.json()) as { data: { access_token: string } }).data.access_token;
-  await page.addInitScript(
-    ([t, acceptedAt]) => {
-      if (localStorage.getItem('TAVLO_OSTREL_TOKEN')) return;
-      localStorage.setItem('TAVLO_OSTREL_TOKEN', JSON.stringify(t));
-      localStorage.setItem('agreementDate', JSON.stringify(acceptedAt));
-    },
-    [token, Date.now()] as const,
-  );
 }
 
 async function posted(request: APIRequestContext, path: string): Promise<Posted[]> {

@@ -12,7 +12,8 @@ import { endpointOf } from './index';
 
 export type SkillKind = 'evaluation' | 'assess';
 export type Endpoint = 'start' | 'next' | 'answer' | 'submit' | 'switch';
-export type Trouble = 'refuse' | 'http500' | 'drop';
+/** a refusal with the server's message, one without a message, HTTP 500, or no answer */
+export type Trouble = 'refuse' | 'refuseBare' | 'http500' | 'drop';
 
 export interface LoggedCall {
   endpoint: Endpoint;
@@ -37,6 +38,8 @@ export interface SkillServerOptions {
   submitData?: Record<string, unknown>;
   /** assessments: the question index the start answer reports */
   current?: number;
+  /** trouble scripted from the first request on */
+  trouble?: Partial<Record<Endpoint, Trouble[]>>;
   /** a second hand-in is taken too, so that only the page keeps to one */
   repeatSubmit?: boolean;
 }
@@ -57,7 +60,7 @@ export function skillServer(kit: MemoryPlatform, kind: SkillKind, options: Skill
     handedIn: null as string | null,
     switches: 0,
     /** trouble for the next requests of an endpoint, first first */
-    trouble: {} as Partial<Record<Endpoint, Trouble[]>>,
+    trouble: structuredClone(options.trouble ?? {}) as Partial<Record<Endpoint, Trouble[]>>,
     /** answers wait for release() while set */
     holding: false,
     held: [] as Array<() => void>,
@@ -143,6 +146,7 @@ export function skillServer(kit: MemoryPlatform, kind: SkillKind, options: Skill
       if (trouble) {
         call.outcome = trouble;
         if (trouble === 'refuse') return envelope(null, 1, '服务繁忙');
+        if (trouble === 'refuseBare') return envelope(null, 1, '');
         if (trouble === 'http500') return { statusCode: 500, data: { errCode: 500, data: null, message: '' } };
         return Promise.reject({ errMsg: 'request:fail timeout' });
       }

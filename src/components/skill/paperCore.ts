@@ -10,9 +10,9 @@
  * goes after the on-screen answer was posted (and resent once); the manual and
  * the time-out hand-in never run at once, and at most one succeeds.
  */
-import { reactive } from 'vue';
+import { onMounted, reactive } from 'vue';
 import { platform } from '@/platform';
-import { redirectTo } from '@/platform/pages';
+import { onHide, onLoad, onShow, onUnload, redirectTo } from '@/platform/pages';
 import type { ApiResponse } from '@/api/types';
 import type { AnswerPayload, ExamQuestion, PaperSubmitData } from '@/api/records';
 import { isRelogin, messageOf, showFailure } from '@/api/failures';
@@ -287,24 +287,30 @@ export function createSkillPaper(kind: PaperKind, hooks: PaperHooks) {
   async function submitfinally(): Promise<boolean> {
     if (handedIn) return false;
     state.btnLoading = true;
-    let res: ApiResponse<PaperSubmitData>;
-    try {
-      res = await kind.submit(paper, 'SUBMIT');
-    } catch (error) {
-      state.btnLoading = false;
-      clearTimer();
-      await failBack(error);
-      return false;
-    }
+    const taken = await sendHandIn('SUBMIT');
     state.btnLoading = false;
+    if (taken) toJump();
+    return taken;
+  }
+
+  /** Sends a hand-in; a failure stops the clock and goes back. True when the server took it. */
+  async function sendHandIn(type: HandInType): Promise<boolean> {
+    let res: ApiResponse<PaperSubmitData> | null = null;
+    let failure: unknown = null;
+    try {
+      res = await kind.submit(paper, type);
+      if (res?.errCode !== 0) failure = res;
+    } catch (error) {
+      failure = error ?? '数据错误';
+    }
     clearTimer();
-    if (res?.errCode !== 0) {
-      await failBack(res);
+    if (type === 'TIMEOUT') state.lock = false;
+    if (failure || !res) {
+      await failBack(failure);
       return false;
     }
     handedIn = true;
     takeSubmitData(isRecord(res.data) ? (res.data as PaperSubmitData) : ({} as PaperSubmitData));
-    toJump();
     return true;
   }
 
@@ -384,24 +390,7 @@ export function createSkillPaper(kind: PaperKind, hooks: PaperHooks) {
       const first = await postAnswer(question);
       if (first.outcome === 'failed' && !isRelogin(first.failure)) await postAnswer(question);
     }
-    let res: ApiResponse<PaperSubmitData>;
-    try {
-      res = await kind.submit(paper, 'TIMEOUT');
-    } catch (error) {
-      clearTimer();
-      state.lock = false;
-      await failBack(error);
-      return;
-    }
-    state.lock = false;
-    if (res?.errCode !== 0) {
-      clearTimer();
-      await failBack(res);
-      return;
-    }
-    handedIn = true;
-    takeSubmitData(isRecord(res.data) ? (res.data as PaperSubmitData) : ({} as PaperSubmitData));
-    state.showOverAutoSub = true;
+    if (await sendHandIn('TIMEOUT')) state.showOverAutoSub = true;
   }
 
   function reportShow(): boolean {
@@ -579,6 +568,17 @@ export function createSkillPaper(kind: PaperKind, hooks: PaperHooks) {
     /** the clock reached zero: exposed for the paper's own tests of the hand-in lock */
     forceToSubmitExam,
   });
+}
+
+/** The paper of a page: created in its setup and bound to its lifecycle. */
+export function useSkillPaper(kind: PaperKind, hooks: PaperHooks): SkillPaperCore {
+  const paper = createSkillPaper(kind, hooks);
+  onLoad((query) => paper.load(query));
+  onShow(() => paper.show());
+  onHide(() => paper.hide());
+  onUnload(() => paper.unload());
+  onMounted(() => void paper.mounted());
+  return paper;
 }
 
 export interface SkillPaper {

@@ -1,11 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { createPinia, setActivePinia } from 'pinia';
-import { useMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
-import { PageHost, createPageHost, getCurrentPages, navigateBack, navigateTo, redirectTo, type PageHostHandle } from '@/platform/pages';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform/pages';
 import type { ExamQuestion } from '@/api/records';
-import { resetGlobalData } from '@/testing';
-import { choice, skillServer, type SkillServer, type SkillServerOptions } from '@/testing/skillServer';
+import { skillPage } from '@/testing/skillPage';
+import { choice } from '@/testing/skillServer';
 
 // the result, report and detail pages come later: the paper's redirect is checked by its address
 vi.mock('@/platform/pages', async (orig) => {
@@ -13,78 +10,27 @@ vi.mock('@/platform/pages', async (orig) => {
   return { ...actual, redirectTo: vi.fn(actual.redirectTo) };
 });
 
-let host: PageHostHandle;
-let wrapper: VueWrapper;
-let kit: MemoryPlatform;
-let server: SkillServer;
-let pinia: ReturnType<typeof createPinia>;
-
 const TWO = [choice('q1'), choice('q2', 'MULTIPLE')];
-
-async function settle(ms = 0) {
-  await vi.advanceTimersByTimeAsync(ms);
-  await flushPromises();
-}
-
-async function open(options: Partial<SkillServerOptions> = {}, query = 'aid=E1&pid=P1') {
-  server = skillServer(kit, 'evaluation', { questions: TWO, remaining: 600, ...options });
-  host = createPageHost();
-  wrapper = mount(PageHost, { attachTo: document.body, global: { plugins: [pinia] } });
-  await host.launch({ path: 'pages/redirect', query: {} });
-  await navigateTo({ url: `/pages/evaluation/paper?${query}` });
-  await settle();
-}
-
-const top = () => wrapper.findAll('[data-test=page-window]').at(-1)!;
-const find = (test: string) => top().find(`[data-test=${test}]`);
-const text = (test: string) => find(test).text();
+const page = skillPage('evaluation', { questions: TWO, remaining: 600 }, document.body);
+const { settle, open, find, text, tap, choose, options, redirected } = page;
 const popupShown = () => find('common-popup').exists() && find('common-popup').isVisible();
-const options = () => top().findAll('[data-test=skill-paper-option]');
-const routes = () => getCurrentPages().map((page) => page.route);
-const redirected = () => vi.mocked(redirectTo).mock.calls.map(([arg]) => arg.url);
-
-async function tap(test: string) {
-  await find(test).trigger('click');
-  await settle();
-}
-async function choose(index: number) {
-  await options()[index].trigger('click');
-  await settle();
-}
-async function confirmRules() {
-  await tap('common-popup-confirm');
-}
+const routes = () => getCurrentPages().map((p) => p.route);
+const confirmRules = () => tap('common-popup-confirm');
 
 beforeAll(() => import('./paper.vue'), 30_000);
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  kit = useMemoryPlatform();
-  pinia = createPinia();
-  setActivePinia(pinia);
-  resetGlobalData();
-  vi.mocked(redirectTo).mockClear();
-});
-
-afterEach(() => {
-  wrapper?.unmount();
-  host?.dispose();
-  document.body.innerHTML = '';
-  vi.useRealTimers();
-});
 
 describe('starting', () => {
   it('opens the rules with the clock already running; "知道了" brings the first question', async () => {
     await open({ remaining: 150 });
     expect(popupShown()).toBe(true);
-    expect(top().findAll('[data-test=common-popup-line]').map((line) => line.text())).toEqual([
+    expect(page.lines()).toEqual([
       '点击"下一题"会提交答案并进入下一题，已答题目不可修改',
       '限时3分钟，请注意答题时间，Good Luck！',
     ]);
-    expect(server.calls('next')).toHaveLength(0);
+    expect(page.server.calls('next')).toHaveLength(0);
     await settle(31_000);
     expect(text('skill-paper-clock')).toBe('00 : 01 : 59');
-    expect(top().findAll('[data-test=common-popup-line]')[1].text()).toBe('限时2分钟，请注意答题时间，Good Luck！');
+    expect(page.lines()[1]).toBe('限时2分钟，请注意答题时间，Good Luck！');
     await confirmRules();
     expect(text('skill-paper-title')).toBe('沟通能力');
     expect(text('skill-paper-tag')).toBe('单选题');
@@ -101,12 +47,12 @@ describe('starting', () => {
     ['null', null],
   ])('a start answer with remainingTime %s hands in by time-out at once, without question or rules', async (_name, remaining) => {
     await open({ remaining });
-    expect(server.calls('submit').map((call) => call.body.type)).toEqual(['TIMEOUT']);
-    expect(server.calls('next')).toHaveLength(0);
+    expect(page.server.calls('submit').map((call) => call.body.type)).toEqual(['TIMEOUT']);
+    expect(page.server.calls('next')).toHaveLength(0);
     expect(popupShown()).toBe(false);
     expect(text('skill-paper-over')).toContain('测评已结束');
     await tap('skill-paper-over-ok');
-    expect(redirected()).toEqual(['/pages/evaluation/report?id=E1&aid=E1&pid=P1&allDone=true&singleAssess=true&reportShow=true']);
+    expect(redirected()).toEqual(['/pages/evaluation/report?id=A1&aid=A1&pid=P1&allDone=true&singleAssess=true&reportShow=true']);
   });
 
   it('without remainingTime the paper is untimed: nothing ticks, hiding reports nothing and nothing times out', async () => {
@@ -114,14 +60,14 @@ describe('starting', () => {
     await confirmRules();
     await settle(5000);
     expect(text('skill-paper-clock')).toBe('00 : 00 : 00');
-    kit.app.hide();
+    page.kit.app.hide();
     await settle(3000);
-    kit.app.show();
+    page.kit.app.show();
     await settle();
-    expect(server.calls('switch')).toHaveLength(0);
-    expect(server.calls('start')).toHaveLength(1);
-    expect(server.calls('submit')).toHaveLength(0);
-    expect(kit.ui.toasts).toHaveLength(0);
+    expect(page.server.calls('switch')).toHaveLength(0);
+    expect(page.server.calls('start')).toHaveLength(1);
+    expect(page.server.calls('submit')).toHaveLength(0);
+    expect(page.kit.ui.toasts).toHaveLength(0);
   });
 
   it('a resumed paper shows its question at once, at the server’s position, without the rules', async () => {
@@ -133,33 +79,24 @@ describe('starting', () => {
 
   it('an already handed-in paper says so and goes back', async () => {
     await open({ submitted: true });
-    expect(kit.ui.modals.map((m) => [m.title, m.content])).toEqual([['提示', '你已完成该次测评']]);
+    expect(page.kit.ui.modals.map((m) => [m.title, m.content])).toEqual([['提示', '你已完成该次测评']]);
     expect(routes()).toEqual(['pages/redirect']);
-    expect(server.calls('next')).toHaveLength(0);
+    expect(page.server.calls('next')).toHaveLength(0);
   });
 
   it('a refused start toasts the server’s message, else "数据错误，请稍后尝试", and the page stays empty', async () => {
-    server = skillServer(kit, 'evaluation', { questions: TWO });
-    const original = kit.http.handler;
-    let message = '测评未开放';
-    kit.http.handler = (request) =>
-      request.url.endsWith('/start') ? { statusCode: 200, data: { errCode: 3, data: null, message } } : original(request);
-    host = createPageHost();
-    wrapper = mount(PageHost, { attachTo: document.body, global: { plugins: [pinia] } });
-    await host.launch({ path: 'pages/redirect', query: {} });
-    await navigateTo({ url: '/pages/evaluation/paper?aid=E1&pid=P1' });
-    await settle();
-    message = '';
+    await open({ trouble: { start: ['refuse'] } });
+    page.server.trouble.start = ['refuseBare'];
     await navigateTo({ url: '/pages/evaluation/paper?aid=E1&pid=P2' });
     await settle();
-    expect(kit.ui.toasts.map((t) => t.title)).toEqual(['测评未开放', '数据错误，请稍后尝试']);
+    expect(page.kit.ui.toasts.map((t) => t.title)).toEqual(['服务繁忙', '数据错误，请稍后尝试']);
     expect(routes()).toEqual(['pages/redirect', 'pages/evaluation/paper', 'pages/evaluation/paper']);
-    expect(kit.ui.loading).toBeNull();
+    expect(page.kit.ui.loading).toBeNull();
   });
 
   it('sends nothing without aid', async () => {
     await open({}, 'pid=P1');
-    expect(kit.http.calls.filter((call) => call.url.includes('/exam/'))).toHaveLength(0);
+    expect(page.kit.http.calls.filter((call) => call.url.includes('/exam/'))).toHaveLength(0);
   });
 });
 
@@ -171,7 +108,7 @@ describe('answering', () => {
     await choose(1);
     await settle(2300);
     await tap('skill-paper-next');
-    expect(server.answers[0]).toEqual({ questionId: 'q1', selections: [1], spent: 6 });
+    expect(page.server.answers[0]).toEqual({ questionId: 'q1', selections: [1], spent: 6 });
     expect(text('skill-paper-position')).toBe('2/2');
     expect(text('skill-paper-next')).toBe('提交');
     await choose(2);
@@ -179,10 +116,10 @@ describe('answering', () => {
     await choose(2);
     await settle(3900);
     await tap('skill-paper-next');
-    expect(server.answers[1]).toEqual({ questionId: 'q2', selections: [0], spent: 3 });
-    expect(server.log.map((call) => call.endpoint)).toEqual(['start', 'next', 'answer', 'next', 'answer', 'submit']);
-    expect(server.calls('submit')[0].body).toEqual({ solutionId: 'S1', type: 'SUBMIT' });
-    expect(redirected()).toEqual(['/pages/evaluation/report?id=E1&aid=E1&pid=P1&allDone=true&singleAssess=true&reportShow=true']);
+    expect(page.server.answers[1]).toEqual({ questionId: 'q2', selections: [0], spent: 3 });
+    expect(page.server.log.map((call) => call.endpoint)).toEqual(['start', 'next', 'answer', 'next', 'answer', 'submit']);
+    expect(page.server.calls('submit')[0].body).toEqual({ solutionId: 'S1', type: 'SUBMIT' });
+    expect(redirected()).toEqual(['/pages/evaluation/report?id=A1&aid=A1&pid=P1&allDone=true&singleAssess=true&reportShow=true']);
   });
 
   it('re-tapping the chosen single option clears it and greys the button; an unanswered tap sends nothing', async () => {
@@ -195,22 +132,22 @@ describe('answering', () => {
     expect(options()[0].attributes('aria-checked')).toBe('false');
     expect(find('skill-paper-next').attributes('aria-disabled')).toBe('true');
     await tap('skill-paper-next');
-    expect(server.calls('answer')).toHaveLength(0);
+    expect(page.server.calls('answer')).toHaveLength(0);
   });
 
   it('a second tap while a step is under way does nothing', async () => {
     await open();
     await confirmRules();
     await choose(0);
-    server.holding = true;
+    page.server.holding = true;
     await tap('skill-paper-next');
     await tap('skill-paper-next');
-    server.release();
+    page.server.release();
     await settle();
-    server.release();
+    page.server.release();
     await settle();
-    expect(server.calls('answer')).toHaveLength(1);
-    expect(server.calls('next')).toHaveLength(2);
+    expect(page.server.calls('answer')).toHaveLength(1);
+    expect(page.server.calls('next')).toHaveLength(2);
   });
 
   it.each([
@@ -220,33 +157,33 @@ describe('answering', () => {
     await open();
     await confirmRules();
     await choose(0);
-    server.trouble.answer = [trouble];
+    page.server.trouble.answer = [trouble];
     await tap('skill-paper-next');
-    expect(kit.ui.toasts.map((t) => t.title)).toContain(toast);
-    expect(server.calls('next')).toHaveLength(1);
+    expect(page.kit.ui.toasts.map((t) => t.title)).toContain(toast);
+    expect(page.server.calls('next')).toHaveLength(1);
     expect(text('skill-paper-stem')).toBe('题目q1');
     await tap('skill-paper-next');
-    expect(server.accepted).toEqual(['q1']);
-    expect(server.calls('next')).toHaveLength(2);
+    expect(page.server.accepted).toEqual(['q1']);
+    expect(page.server.calls('next')).toHaveLength(2);
   });
 
   it('from the last question a refused answer hands nothing in', async () => {
     await open({ questions: [choice('q1')] });
     await confirmRules();
     await choose(0);
-    server.trouble.answer = ['refuse'];
+    page.server.trouble.answer = ['refuse'];
     await tap('skill-paper-next');
-    expect(server.calls('submit')).toHaveLength(0);
+    expect(page.server.calls('submit')).toHaveLength(0);
     expect(text('skill-paper-next')).toBe('提交');
     await tap('skill-paper-next');
-    expect(server.calls('submit')).toHaveLength(1);
+    expect(page.server.calls('submit')).toHaveLength(1);
   });
 
   it('a next answer without a question hands in "SUBMIT" without posting', async () => {
     await open({ questions: [] });
     await confirmRules();
-    expect(server.calls('answer')).toHaveLength(0);
-    expect(server.calls('submit').map((call) => call.body.type)).toEqual(['SUBMIT']);
+    expect(page.server.calls('answer')).toHaveLength(0);
+    expect(page.server.calls('submit').map((call) => call.body.type)).toEqual(['SUBMIT']);
   });
 
   it('written questions show no input and are posted with their reply; an unknown type is passed with an empty answer', async () => {
@@ -262,12 +199,12 @@ describe('answering', () => {
     await tap('skill-paper-next');
     expect(text('skill-paper-tag')).toBe('');
     expect(options()).toHaveLength(0);
-    server.trouble.answer = ['refuse'];
+    page.server.trouble.answer = ['refuse'];
     await tap('skill-paper-next');
     // the refusal holds nothing up: the paper asks on
-    expect(server.calls('next')).toHaveLength(3);
-    expect(kit.ui.toasts).toHaveLength(0);
-    expect(server.calls('answer').map((call) => call.body.answer)).toEqual([
+    expect(page.server.calls('next')).toHaveLength(3);
+    expect(page.kit.ui.toasts).toHaveLength(0);
+    expect(page.server.calls('answer').map((call) => call.body.answer)).toEqual([
       { questionId: 'w1', reply: '', spent: 0 },
       { questionId: 'x1', spent: 0 },
     ]);
@@ -305,14 +242,14 @@ describe('switch screen', () => {
   it('an absence of a second or more sends one report and warns with the count', async () => {
     await open(SWITCHING);
     await confirmRules();
-    kit.app.hide();
-    expect(kit.ui.toasts.at(-1)).toMatchObject({ title: '答题过程中请不要离开当前页面，可能会影响您的成绩', duration: 4000 });
+    page.kit.app.hide();
+    expect(page.kit.ui.toasts.at(-1)).toMatchObject({ title: '答题过程中请不要离开当前页面，可能会影响您的成绩', duration: 4000 });
     await settle(1200);
-    kit.app.show();
+    page.kit.app.show();
     await settle();
-    expect(server.calls('switch').map((call) => call.body)).toEqual([{ type: 'SWITCH_SCREEN' }]);
-    expect(server.calls('start')).toHaveLength(2);
-    const warning = kit.ui.modals.at(-1)!;
+    expect(page.server.calls('switch').map((call) => call.body)).toEqual([{ type: 'SWITCH_SCREEN' }]);
+    expect(page.server.calls('start')).toHaveLength(2);
+    const warning = page.kit.ui.modals.at(-1)!;
     expect(warning).toMatchObject({ title: '考试切屏提醒', showCancel: false, confirmText: '知道了' });
     expect(warning.content).toBe('你已离开当前页面1次，离开超过3次后会标识考试异常，可能会影响你的成绩。答题过程中请不要离开当前页面。');
   });
@@ -323,27 +260,27 @@ describe('switch screen', () => {
   ])('%s reports nothing', async (_name, options, away) => {
     await open(options);
     await confirmRules();
-    kit.app.hide();
+    page.kit.app.hide();
     await settle(away);
-    kit.app.show();
+    page.kit.app.show();
     await settle();
-    expect(server.calls('switch')).toHaveLength(0);
-    expect(kit.ui.modals).toHaveLength(0);
+    expect(page.server.calls('switch')).toHaveLength(0);
+    expect(page.kit.ui.modals).toHaveLength(0);
   });
 
   it('the start answer’s switchedTimes replaces the count', async () => {
     await open({ ...SWITCHING, start: { ...SWITCHING.start, switchedTimes: 4 } });
     await confirmRules();
-    server.holding = true;
-    kit.app.hide();
+    page.server.holding = true;
+    page.kit.app.hide();
     await settle(1500);
-    kit.app.show();
+    page.kit.app.show();
     await settle();
-    server.release(1); // the report answers first: 4 + 1
+    page.server.release(1); // the report answers first: 4 + 1
     await settle();
-    server.release();
+    page.server.release();
     await settle();
-    expect(kit.ui.modals.at(-1)!.content).toContain('你已离开当前页面5次');
+    expect(page.kit.ui.modals.at(-1)!.content).toContain('你已离开当前页面5次');
   });
 
   it('leaving a timed paper reports at once, as a request that outlives the page', async () => {
@@ -351,7 +288,7 @@ describe('switch screen', () => {
     await confirmRules();
     await navigateBack();
     await settle();
-    const reports = kit.http.calls.filter((call) => call.url.endsWith('/switchScreen'));
+    const reports = page.kit.http.calls.filter((call) => call.url.endsWith('/switchScreen'));
     expect(reports).toHaveLength(1);
     expect(reports[0].keepalive).toBe(true);
   });
@@ -362,10 +299,10 @@ describe('the clock and the time-out', () => {
     await open({ remaining: 5 });
     await confirmRules();
     await choose(1);
-    server.trouble.answer = ['drop'];
+    page.server.trouble.answer = ['drop'];
     await settle(5000);
-    expect(server.log.map((call) => `${call.endpoint}:${call.outcome}`)).toEqual(['start:ok', 'next:ok', 'answer:drop', 'answer:ok', 'submit:ok']);
-    expect(server.calls('submit')[0].body.type).toBe('TIMEOUT');
+    expect(page.server.log.map((call) => `${call.endpoint}:${call.outcome}`)).toEqual(['start:ok', 'next:ok', 'answer:drop', 'answer:ok', 'submit:ok']);
+    expect(page.server.calls('submit')[0].body.type).toBe('TIMEOUT');
     expect(find('skill-paper-over').exists()).toBe(true);
   });
 
@@ -373,28 +310,28 @@ describe('the clock and the time-out', () => {
     await open({ remaining: 3, questions: [choice('q1')] });
     await confirmRules();
     await choose(0);
-    server.holding = true;
+    page.server.holding = true;
     await tap('skill-paper-next');
     await settle(3000);
-    server.release();
+    page.server.release();
     await settle();
-    expect(server.calls('submit').map((call) => call.body.type)).toEqual(['SUBMIT']);
-    server.release();
+    expect(page.server.calls('submit').map((call) => call.body.type)).toEqual(['SUBMIT']);
+    page.server.release();
     await settle();
-    expect(server.calls('submit').map((call) => call.body.type)).toEqual(['SUBMIT']);
+    expect(page.server.calls('submit').map((call) => call.body.type)).toEqual(['SUBMIT']);
     expect(redirected()).toHaveLength(1);
   });
 
   it('a rejected start on return shows "提示" whose button sends the start again; the clock waits for an answer', async () => {
     await open({ remaining: 600 });
     await confirmRules();
-    kit.app.hide();
-    server.trouble.start = ['drop'];
-    server.options.remaining = 300;
-    kit.app.show();
+    page.kit.app.hide();
+    page.server.trouble.start = ['drop'];
+    page.server.options.remaining = 300;
+    page.kit.app.show();
     await settle();
-    expect(kit.ui.modals[0]).toMatchObject({ title: '提示', showCancel: false });
-    expect(server.calls('start')).toHaveLength(3);
+    expect(page.kit.ui.modals[0]).toMatchObject({ title: '提示', showCancel: false });
+    expect(page.server.calls('start')).toHaveLength(3);
     expect(find('skill-paper-over').exists()).toBe(false);
     expect(text('skill-paper-clock')).toBe('00 : 05 : 00');
     await settle(2000);
