@@ -36,6 +36,8 @@ export function skillPage(kind: SkillKind, defaults: SkillServerOptions, body: H
     top: () => wrapper!.findAll('[data-test=page-window]').at(-1)!,
     find: (test: string) => page.top().find(`[data-test=${test}]`),
     text: (test: string) => page.find(test).text(),
+    /** the over overlay ("测评已结束") is up */
+    overShown: () => page.find('skill-paper-over').exists() && page.find('skill-paper-over').isVisible(),
     lines: () => page.top().findAll('[data-test=common-popup-line]').map((line) => line.text()),
     options: () => page.top().findAll('[data-test=skill-paper-option]'),
     redirected: () => vi.mocked(redirectTo).mock.calls.map(([arg]) => arg.url),

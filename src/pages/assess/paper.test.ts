@@ -52,7 +52,7 @@ describe('assessment paper', () => {
     expect(page.server.calls('submit')).toHaveLength(0);
     await settle(1000);
     expect(page.server.calls('submit').map((call) => call.body)).toEqual([{ assessId: 'A1', paperId: 'P1' }]);
-    expect(find('skill-paper-over').exists()).toBe(true);
+    expect(page.overShown()).toBe(true);
   });
 
   it('a resumed paper at current 4 reads 5/count and adds one per step', async () => {

@@ -50,8 +50,11 @@ describe('starting', () => {
     expect(page.server.calls('submit').map((call) => call.body.type)).toEqual(['TIMEOUT']);
     expect(page.server.calls('next')).toHaveLength(0);
     expect(popupShown()).toBe(false);
-    expect(text('skill-paper-over')).toContain('测评已结束');
-    await tap('skill-paper-over-ok');
+    expect(page.overShown()).toBe(true);
+    expect(text('skill-paper-over')).toContain('测评已结束系统将自动为你交卷');
+    await find('skill-paper-over').find('[data-test=common-popup-confirm]').trigger('click');
+    await settle();
+    expect(page.overShown()).toBe(false);
     expect(redirected()).toEqual(['/pages/evaluation/report?id=A1&aid=A1&pid=P1&allDone=true&singleAssess=true&reportShow=true']);
   });
 
@@ -303,7 +306,7 @@ describe('the clock and the time-out', () => {
     await settle(5000);
     expect(page.server.log.map((call) => `${call.endpoint}:${call.outcome}`)).toEqual(['start:ok', 'next:ok', 'answer:drop', 'answer:ok', 'submit:ok']);
     expect(page.server.calls('submit')[0].body.type).toBe('TIMEOUT');
-    expect(find('skill-paper-over').exists()).toBe(true);
+    expect(page.overShown()).toBe(true);
   });
 
   it('a time-out during the manual hand-in waits and goes only if that hand-in failed', async () => {
@@ -332,7 +335,7 @@ describe('the clock and the time-out', () => {
     await settle();
     expect(page.kit.ui.modals[0]).toMatchObject({ title: '提示', showCancel: false });
     expect(page.server.calls('start')).toHaveLength(3);
-    expect(find('skill-paper-over').exists()).toBe(false);
+    expect(page.overShown()).toBe(false);
     expect(text('skill-paper-clock')).toBe('00 : 05 : 00');
     await settle(2000);
     expect(text('skill-paper-clock')).toBe('00 : 04 : 58');
