@@ -10,6 +10,7 @@ export const assessPaper: PaperKind = {
   answerKey: 'question',
   clockFromStart: false,
   serverNumbers: false,
+  openShowsReport: true,
   switchReports: false,
   readStart: (data) => {
     const current = Number(data.current);

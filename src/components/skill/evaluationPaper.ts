@@ -7,6 +7,7 @@ export const evaluationPaper: PaperKind = {
   answerKey: 'questionId',
   clockFromStart: true,
   serverNumbers: true,
+  openShowsReport: false,
   switchReports: true,
   // an absent remainingTime reads as NaN (untimed), null as 0 (time is up)
   readStart: (data) => ({ remaining: Number(data.remainingTime), solutionId: data.solutionId }),

@@ -48,6 +48,8 @@ export interface PaperKind {
   /** the next-question answer carries the position (evaluation); else the page counts */
   serverNumbers: boolean;
   switchReports: boolean;
+  /** an open measurement (query `open` "true") may always show its report */
+  openShowsReport: boolean;
   readStart(data: Record<string, unknown>): StartReading;
   start(paper: SkillPaper): Promise<ApiResponse<any>>;
   next(paper: SkillPaper): Promise<ApiResponse<any>>;
@@ -394,7 +396,7 @@ export function createSkillPaper(kind: PaperKind, hooks: PaperHooks) {
   }
 
   function reportShow(): boolean {
-    if (kind.base === '/pages/assess' && state.open) return true;
+    if (kind.openShowsReport && state.open) return true;
     const report = state.report;
     return !!report && report.visible === true && (report.time === 'DONE' || state.assessSatus === 'DONE');
   }
@@ -565,8 +567,6 @@ export function createSkillPaper(kind: PaperKind, hooks: PaperHooks) {
     closeAnswerTip,
     toResult,
     canStep,
-    /** the clock reached zero: exposed for the paper's own tests of the hand-in lock */
-    forceToSubmitExam,
   });
 }
 
