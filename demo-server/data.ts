@@ -457,6 +457,8 @@ export interface SampleData {
   summaries: Record<string, LearnSummary>;
   /** chat-platform union id → learner id */
   wechatBindings: Record<string, string>;
+  /** chat-platform union id → the nickname sent with the binding */
+  wechatNames: Record<string, string>;
 }
 
 export function createSampleData(): SampleData {
@@ -479,6 +481,7 @@ export function createSampleData(): SampleData {
     stats: stats(),
     summaries: summaries(),
     wechatBindings: { uTavloDemo_bound: '1001' },
+    wechatNames: { uTavloDemo_bound: '晓雨' },
   };
 }
 

@@ -97,6 +97,13 @@ export interface LearnerProfile {
   tags: Array<Record<string, unknown>>;
 }
 
+export interface ExerciseAnswer {
+  selections?: number[];
+  reply?: string;
+  /** absent for a written reply, which no one grades here */
+  result?: 'RIGHT' | 'WRONG' | 'PART';
+}
+
 export class State {
   data!: SampleData;
   switches!: Switches;
@@ -111,6 +118,8 @@ export class State {
   profiles: Record<string, LearnerProfile> = {};
   /** evaluation and assessment answer sheets */
   skill = new SkillStore();
+  /** learner id → exercise paper id → question id → the last answer taken */
+  exerciseAnswers: Record<string, Record<string, Record<string, ExerciseAnswer>>> = {};
   private seq = 0;
 
   constructor() {
@@ -128,6 +137,7 @@ export class State {
     this.exams = {};
     this.profiles = {};
     this.skill = new SkillStore();
+    this.exerciseAnswers = {};
     this.seq = 96000;
   }
 

@@ -694,6 +694,15 @@ const variants: Array<[module: ModuleName, ...row: Row]> = [
   ['mineApi', 'getMineLives', [page], 'GET', '/report/report/live/front/record', { params: page }],
   // the report sent as the paper closes must outlive the page
   ['evaluationApi', 'postSwitchScreen', [{ solutionId: 133, type: 'SWITCH_SCREEN' }, { keepalive: true }], 'POST', '/exam/user/evaluation/133/switchScreen', { data: { type: 'SWITCH_SCREEN' }, keepalive: true }],
+  // the save sent as the paper is hidden or closed outlives the page
+  [
+    'homeApi',
+    'postEaxmSubmitStep',
+    [{ answer: { question: 1, selections: [] }, solutionId: 82, taskId: 81 }, { keepalive: true }],
+    'POST',
+    '/exam/exams/tasks/answer',
+    { data: { answer: { question: 1, selections: [] }, solutionId: 82, taskId: 81 }, keepalive: true },
+  ],
 ];
 
 function deepFreeze<T>(value: T): T {

@@ -1040,7 +1040,8 @@ export type ExamQuestion = {
 };
 
 /** What a saved answer carries after the question id. */
-export type QuestionReply = { selections: number[] } | { reply: string } | Record<string, never>;
+/** the empty one: a question of a type that cannot be answered */
+export type QuestionReply = { selections: number[] } | { reply: string } | { selections?: never; reply?: never };
 
 /** The `answer` of one saved answer; the skill papers add `spent` and name the id `questionId`. */
 export type AnswerPayload = QuestionReply & {
@@ -1135,18 +1136,30 @@ export type ExerciseTask = {
   questionCount: number;
 };
 
+/** The questions of one exercise task, as the paper loads them. */
 export type ExercisePaper = {
+  /** sent back as `exerciseId` with every answer */
+  id: Id;
   title: string;
-  questionResultVO: unknown[];
+  /** in paper order */
+  questionResultVO: ExamQuestion[];
 };
 
 export type ExerciseAnswerBody = {
-  answer: unknown;
+  answer: AnswerPayload;
   exerciseId: Id;
 };
 
+/** The server's verdict on one answer; a written reply comes back without `result`. */
 export type ExerciseAnswerResult = {
-  analysis: string;
+  /** "RIGHT", "WRONG" or "PART" */
+  result?: string;
+  /** HTML; may be empty */
+  analysis?: string;
+  /** the options, now with `correct` */
+  options?: ExamOption[];
+  /** as the server recorded them */
+  selections?: number[];
 };
 
 export type ExerciseOutcome = {
