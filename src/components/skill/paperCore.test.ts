@@ -9,21 +9,9 @@ import { assessPaper } from './assessPaper';
 import { evaluationPaper } from './evaluationPaper';
 import { createSkillPaper, type SkillPaperCore } from './paperCore';
 import { getQuestionReply, ifQuestionAnswered, isChoiceType, isWrittenType } from './questionUtils';
+import { seeded } from '@/testing/random';
 
 vi.mock('@/platform/pages', () => pagesModule);
-
-/** A small seeded generator, so that a failing run can be replayed by its seed. */
-function random(seed: number) {
-  let a = seed >>> 0;
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return { int: (n: number) => Math.floor(next() * n), pick: <T>(list: readonly T[]) => list[Math.floor(next() * list.length)] };
-}
 
 const QUESTIONS: ExamQuestion[] = [
   choice('q1'),
@@ -89,7 +77,7 @@ function watch(server: SkillServer, paper: SkillPaperCore, faults: string[]) {
 }
 
 async function run(kind: SkillKind, seed: number): Promise<string[]> {
-  const rnd = random(seed);
+  const rnd = seeded(seed);
   const faults: string[] = [];
   const server = skillServer(kit, kind, { questions: QUESTIONS, remaining: 30 + rnd.int(60), start: { enableSwitchScreenCheck: true }, repeatSubmit: true });
   let tip = false;
