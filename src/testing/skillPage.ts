@@ -5,18 +5,16 @@
  * pages come later), which `redirected()` reads.
  */
 import { afterEach, beforeEach, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { useMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
-import { PageHost, createPageHost, navigateTo, redirectTo, type PageHostHandle } from '@/platform/pages';
+import { redirectTo } from '@/platform/pages';
 import { resetGlobalData } from './index';
+import { openPage, type OpenedPage } from './pageHost';
 import { skillServer, type SkillKind, type SkillServer, type SkillServerOptions } from './skillServer';
 
-/** `body`: the document's body, which the page host is attached to and emptied after each test. */
-export function skillPage(kind: SkillKind, defaults: SkillServerOptions, body: HTMLElement) {
-  let host: PageHostHandle | null = null;
-  let wrapper: VueWrapper | null = null;
-  let pinia = createPinia();
+export function skillPage(kind: SkillKind, defaults: SkillServerOptions) {
+  let opened: OpenedPage | null = null;
   const page = {
     kit: null as unknown as MemoryPlatform,
     server: null as unknown as SkillServer,
@@ -27,13 +25,10 @@ export function skillPage(kind: SkillKind, defaults: SkillServerOptions, body: H
     /** opens the paper over the launch page with a model server of these options */
     async open(options: Partial<SkillServerOptions> = {}, query = 'aid=A1&pid=P1') {
       page.server = skillServer(page.kit, kind, { ...defaults, ...options });
-      host = createPageHost();
-      wrapper = mount(PageHost, { attachTo: body, global: { plugins: [pinia] } });
-      await host.launch({ path: 'pages/redirect', query: {} });
-      await navigateTo({ url: `/pages/${kind}/paper?${query}` });
+      opened = await openPage(`/pages/${kind}/paper?${query}`);
       await page.settle();
     },
-    top: () => wrapper!.findAll('[data-test=page-window]').at(-1)!,
+    top: () => opened!.top(),
     find: (test: string) => page.top().find(`[data-test=${test}]`),
     text: (test: string) => page.find(test).text(),
     /** the over overlay ("测评已结束") is up */
@@ -54,16 +49,14 @@ export function skillPage(kind: SkillKind, defaults: SkillServerOptions, body: H
   beforeEach(() => {
     vi.useFakeTimers();
     page.kit = useMemoryPlatform();
-    pinia = createPinia();
-    setActivePinia(pinia);
+    setActivePinia(createPinia());
     resetGlobalData();
     vi.mocked(redirectTo).mockClear();
   });
 
   afterEach(() => {
-    wrapper?.unmount();
-    host?.dispose();
-    body.innerHTML = '';
+    opened?.dispose();
+    opened = null;
     vi.useRealTimers();
   });
 

@@ -10,7 +10,7 @@ vi.mock('@/platform/pages', async (orig) => {
 });
 
 const TWO = [choice('q1'), choice('q2')];
-const page = skillPage('assess', { questions: TWO, remaining: 600 }, document.body);
+const page = skillPage('assess', { questions: TWO, remaining: 600 });
 const { settle, open, find, text, tap, redirected } = page;
 
 async function answer() {

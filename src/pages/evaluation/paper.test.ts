@@ -11,7 +11,7 @@ vi.mock('@/platform/pages', async (orig) => {
 });
 
 const TWO = [choice('q1'), choice('q2', 'MULTIPLE')];
-const page = skillPage('evaluation', { questions: TWO, remaining: 600 }, document.body);
+const page = skillPage('evaluation', { questions: TWO, remaining: 600 });
 const { settle, open, find, text, tap, choose, options, redirected } = page;
 const popupShown = () => find('common-popup').exists() && find('common-popup').isVisible();
 const routes = () => getCurrentPages().map((p) => p.route);
