@@ -22,6 +22,7 @@ import { playerRoutes } from './routes/player';
 import { updateRoutes } from './routes/update';
 import { shellPages, shellRoutes } from './routes/shell';
 import { planRoutes } from './routes/plan';
+import { zoneRoutes } from './routes/zone';
 import { SHOP_PAGE, profileRoutes } from './routes/profile';
 import type { CampReminder } from './types';
 
@@ -236,6 +237,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       playerRoutes(api, ctx);
       shellRoutes(api, ctx);
       planRoutes(api, ctx);
+      zoneRoutes(api, ctx);
       profileRoutes(api, ctx);
     },
     { prefix: API },

@@ -108,6 +108,8 @@ export class State {
   exams: Record<string, Record<string, ExamStatus>> = {};
   /** learner id → the job and interests the learner picked */
   profiles: Record<string, LearnerProfile> = {};
+  /** learner id → past search keywords, newest first */
+  searchHistories: Record<string, string[]> = {};
   private seq = 0;
 
   constructor() {
@@ -124,7 +126,12 @@ export class State {
     this.curriculums = [{ id: '95001', userId: '1001', contentId: '20001', type: 'COURSE_PLATFORM' }];
     this.exams = {};
     this.profiles = {};
+    this.searchHistories = {};
     this.seq = 96000;
+  }
+
+  searchHistory(userId: string): string[] {
+    return (this.searchHistories[userId] ??= []);
   }
 
   profile(userId: string): LearnerProfile {
