@@ -163,6 +163,24 @@ describe('paginator requests', () => {
     expect(calls[3]).toMatchObject({ page: 2, size: 3 });
   });
 
+  it.each([
+    [false, []],
+    [true, [1, 2]],
+  ])('an empty refresh with keepRowsOnEmptyRefresh %s leaves %j and ends the list', async (keep, shown) => {
+    const { calls, fetch, settle } = scripted();
+    const list = createPaginator<number>({ size: 2, fetch, ends: endByEmpty, keepRowsOnEmptyRefresh: keep });
+    void list.reload();
+    calls[0].answer({ rows: [1, 2] });
+    await settle();
+    void list.refreshLoaded();
+    calls[1].answer({ rows: [] });
+    await settle();
+    expect(list.rows.value).toEqual(shown);
+    expect(list.state.value).toBe('done');
+    void list.loadMore();
+    expect(calls).toHaveLength(2);
+  });
+
   it('asks the next page within its distance of the bottom, and drops answers after cancel', async () => {
     const { calls, fetch, settle } = scripted();
     const list = createPaginator<number>({ size: 2, fetch, distance: 100 });

@@ -48,6 +48,8 @@ export interface PaginatorOptions<T> {
   /** how near the bottom (px) `onScroll` asks the next page */
   distance?: number;
   onError?: (failure: unknown, page: number) => void;
+  /** an empty answer to `refreshLoaded` keeps the rows shown (the end rule still runs) */
+  keepRowsOnEmptyRefresh?: boolean;
 }
 
 export interface Paginator<T> {
@@ -140,7 +142,7 @@ export function createPaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
       generation += 1;
       const covered = Math.max(pages.value, 1);
       return request(0, options.size * covered, (answer) => {
-        rows.value = answer.rows.slice();
+        if (answer.rows.length || !options.keepRowsOnEmptyRefresh) rows.value = answer.rows.slice();
         pages.value = covered;
         return { page: covered - 1, rows: answer.rows, loaded: rows.value.length, total: total.value };
       });
