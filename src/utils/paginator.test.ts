@@ -114,6 +114,25 @@ describe('paginator requests', () => {
     expect(calls).toHaveLength(2);
   });
 
+  it('a lockOnError test locks on the failures it picks and lets the others be asked again', async () => {
+    const { calls, fetch, settle } = scripted();
+    const list = createPaginator<number>({ size: 2, fetch, lockOnError: (failure) => failure === 'refused' });
+    void list.reload();
+    calls[0].answer({ rows: [1, 2] });
+    await settle();
+    void list.loadMore();
+    calls[1].fail('offline');
+    await settle();
+    void list.loadMore();
+    expect(calls).toHaveLength(3);
+    calls[2].fail('refused');
+    await settle();
+    await list.loadMore();
+    expect(calls).toHaveLength(3);
+    void list.reload();
+    expect(calls).toHaveLength(4);
+  });
+
   it('sends nothing while a page is in flight or the list is done', async () => {
     const { calls, fetch, settle } = scripted();
     const list = createPaginator<number>({ size: 2, fetch });

@@ -41,8 +41,8 @@ export interface PaginatorOptions<T> {
   /** one page; rejects (or throws) on failure, and the failure reaches `onError` */
   fetch: (query: { page: number; size: number }) => Promise<PageAnswer<T>>;
   ends?: EndRule;
-  /** after a failed page, no further page until the next reload */
-  lockOnError?: boolean;
+  /** after a failed page (or one the test picks out), no further page until the next reload */
+  lockOnError?: boolean | ((failure: unknown) => boolean);
   /** a reload while a first page of the same key is in flight joins it instead of sending again */
   key?: () => string;
   /** how near the bottom (px) `onScroll` asks the next page */
@@ -77,6 +77,7 @@ export function createPaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
   // every request carries the generation it was sent in; a reload, refresh or cancel starts a new one
   let generation = 0;
   let firstPage: { key: string; done: Promise<void> } | null = null;
+  let locked = false;
 
   async function request(page: number, size: number, apply: (answer: PageAnswer<T>) => EndCheck<T>): Promise<void> {
     const mine = generation;
@@ -88,6 +89,7 @@ export function createPaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
     } catch (failure) {
       if (mine !== generation) return;
       state.value = 'error';
+      locked = typeof options.lockOnError === 'function' ? options.lockOnError(failure) : !!options.lockOnError;
       options.onError?.(failure, page);
       return;
     }
@@ -128,7 +130,7 @@ export function createPaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
 
     loadMore() {
       if (state.value === 'loading' || state.value === 'done') return Promise.resolve();
-      if (state.value === 'error' && options.lockOnError) return Promise.resolve();
+      if (state.value === 'error' && locked) return Promise.resolve();
       const page = pages.value;
       if (page === 0) return firstPageRequest();
       return request(page, options.size, (answer) => {
