@@ -33,6 +33,8 @@ export const endByTotal: EndRule = ({ loaded, total }) => total !== null && load
 export const endByEmpty: EndRule = ({ rows }) => rows.length === 0;
 /** the general rule of paged answers: an empty page, or `total` reached */
 export const endByTotalOrEmpty: EndRule = (check) => endByEmpty(check) || endByTotal(check);
+/** only an empty further page ends the list; an empty first page is just an empty list, and `total` is not used */
+export const endByEmptyAfterFirst: EndRule = (check) => check.page > 0 && endByEmpty(check);
 /** `total` is trusted only on a further page: a first page that holds every row still leads to one more request */
 export const endByTotalAfterFirst: EndRule = (check) => check.page > 0 && (endByEmpty(check) || endByTotal(check));
 

@@ -38,8 +38,8 @@ const course = (id: number, fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 const page = (rows: unknown[], total = rows.length) => ok({ content: rows, total });
-const query = (call: HttpRequest) => Object.fromEntries(new URL(call.url).searchParams);
-const calls = (path: string) => callsTo(kit, path).map((c) => ({ method: c.method ?? 'GET', ...query(c), body: c.data }));
+const query = (call: HttpRequest): Record<string, string> => Object.fromEntries(new URL(call.url).searchParams);
+const calls = (path: string): Array<Record<string, unknown>> => callsTo(kit, path).map((c) => ({ method: c.method ?? 'GET', ...query(c), body: c.data }));
 const opened = () => vi.mocked(navigateTo).mock.calls.map(([o]) => o.url);
 
 function serveSearch(routes: Record<string, Route> = {}) {
