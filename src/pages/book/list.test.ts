@@ -10,7 +10,7 @@ vi.mock('@/platform/pages', async (orig) => {
   return { ...real, navigateTo: vi.fn(real.navigateTo) };
 });
 
-beforeAll(() => Promise.all([import('./list.vue'), import('@/pages/search/index.vue')]), 30_000);
+beforeAll(() => import('./list.vue'), 30_000);
 
 const BOOKS = '/book/book/books';
 let kit: MemoryPlatform;
@@ -63,11 +63,12 @@ describe('e-book list page', () => {
     expect(books()).toHaveLength(50);
     expect(kit.ui.loading).toBeNull();
 
-    await navigateTo({ url: '/pages/search/index' });
+    // a second copy of the page stands in for the book's detail page above it
+    await navigateTo({ url: '/pages/book/list' });
     await flushPromises();
     await navigateBack({ delta: 1 });
     await flushPromises();
-    expect(sent().map((q) => q.page)).toEqual(['0', '1', '2', '3', '0']);
+    expect(sent().map((q) => q.page)).toEqual(['0', '1', '2', '3', '0', '0']);
     expect(books()).toHaveLength(24);
   });
 
