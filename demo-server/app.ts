@@ -19,10 +19,15 @@ import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
 import { courseRoutes } from './routes/course';
 import { playerRoutes } from './routes/player';
+import { examControls, examRoutes, setExamRemaining } from './routes/exam';
+import { ExamPapers } from './exams';
 import { updateRoutes } from './routes/update';
 import { shellPages, shellRoutes } from './routes/shell';
 import { planRoutes } from './routes/plan';
 import { zoneRoutes } from './routes/zone';
+import { exerciseRoutes } from './routes/exercise';
+import { securityRoutes } from './routes/security';
+import { pathRoutes } from './routes/paths';
 import { SHOP_PAGE, profileRoutes } from './routes/profile';
 import type { CampReminder } from './types';
 
@@ -122,6 +127,7 @@ function setters(ctx: Context): Record<string, (v: unknown) => string | null> {
     },
     videoInfo: (v) => overlay(s().videoInfo, v, 'videoInfo'),
     examStatus: (v) => overlay(s().examStatus, v, 'examStatus'),
+    examRemaining: (v) => setExamRemaining(ctx, v),
     modules: (v) => {
       if (v === null) {
         s().modules = null;
@@ -152,6 +158,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const recipeText = options.snRecipe ?? process.env.DEMO_SN_RECIPE ?? DEFAULT_SN_RECIPE;
   const ctx: Context = {
     state: new State(),
+    exams: new ExamPapers(),
     controls: new Controls(),
     recipe: parseSnRecipe(recipeText),
     playAuth: new PlayAuthority(options.playAuthSecret),
@@ -235,10 +242,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       courseRoutes(api, ctx);
       catalogueRoutes(api);
       playerRoutes(api, ctx);
+      examRoutes(api, ctx);
       shellRoutes(api, ctx);
       planRoutes(api, ctx);
       zoneRoutes(api, ctx);
+      exerciseRoutes(api, ctx);
+      pathRoutes(api, ctx);
       profileRoutes(api, ctx);
+      securityRoutes(api, ctx);
     },
     { prefix: API },
   );
@@ -305,10 +316,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   // ------------------------------------------------------------ test controls
   app.get('/__test/health', async () => ({ ok: true }));
+  examControls(app, ctx);
   shellPages(app);
 
   app.post('/__test/reset', async () => {
     ctx.state.reset();
+    ctx.exams.reset();
     ctx.controls.reset();
     return { ok: true };
   });

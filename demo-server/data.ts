@@ -65,6 +65,7 @@ const company: Company = {
     { code: 'A_LIVE', name: '直播课堂' },
     { code: 'A_EXAM', name: '考试中心' },
     { code: 'A_CAMP_SHARE', name: '训练营分享' },
+    { code: 'A_Z_TOP', name: '星河路径' },
     { code: 'M_REPORT', name: '管理报表' },
     { code: 'A_I_RECOMMEND_TAB', name: '推荐' },
     { code: 'A_I_CAMP_TAB', name: '训练营' },
@@ -465,6 +466,8 @@ export interface SampleData {
   summaries: Record<string, LearnSummary>;
   /** chat-platform union id → learner id */
   wechatBindings: Record<string, string>;
+  /** chat-platform union id → the nickname sent with the binding */
+  wechatNames: Record<string, string>;
 }
 
 export function createSampleData(): SampleData {
@@ -487,6 +490,7 @@ export function createSampleData(): SampleData {
     stats: stats(),
     summaries: summaries(),
     wechatBindings: { uTavloDemo_bound: '1001' },
+    wechatNames: { uTavloDemo_bound: '晓雨' },
   };
 }
 

@@ -96,6 +96,13 @@ export interface LearnerProfile {
   tags: Array<Record<string, unknown>>;
 }
 
+export interface ExerciseAnswer {
+  selections?: number[];
+  reply?: string;
+  /** absent for a written reply, which no one grades here */
+  result?: 'RIGHT' | 'WRONG' | 'PART';
+}
+
 export class State {
   data!: SampleData;
   switches!: Switches;
@@ -110,6 +117,8 @@ export class State {
   profiles: Record<string, LearnerProfile> = {};
   /** learner id → past search keywords, newest first */
   searchHistories: Record<string, string[]> = {};
+  /** learner id → exercise paper id → question id → the last answer taken */
+  exerciseAnswers: Record<string, Record<string, Record<string, ExerciseAnswer>>> = {};
   private seq = 0;
 
   constructor() {
@@ -127,6 +136,7 @@ export class State {
     this.exams = {};
     this.profiles = {};
     this.searchHistories = {};
+    this.exerciseAnswers = {};
     this.seq = 96000;
   }
 

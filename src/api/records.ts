@@ -262,7 +262,17 @@ export type CatalogueItem = {
 };
 
 export type PathDetail = {
-  lecturers: Lecturer[];
+  id: Id;
+  dataType: string;
+  title: string;
+  thumbnail: string;
+  courseCount: number;
+  duration: number;
+  lessonCount: number;
+  finishLessonCount: number;
+  /** server HTML */
+  description: string;
+  lecturers?: Lecturer[];
   children: CatalogueItem[];
 };
 
@@ -614,6 +624,16 @@ export type TopicItem = {
 };
 
 export type TopicDetail = {
+  id: Id;
+  name: string;
+  /** server HTML */
+  description: string;
+  courseCount: number;
+  duration: number;
+  lessonCount: number;
+  finishLessonCount: number;
+  /** "QUEUE": learnt in order, with locks */
+  learnWay: string;
   list: CatalogueItem[];
 };
 
@@ -640,13 +660,30 @@ export type EBook = {
 };
 
 export type BookDetail = {
-  description: string;
+  cover: string;
+  /** reading progress as a fraction of 1 */
+  progress: number;
+  title: string;
+  author: string;
+  price?: number | string | null;
+  readUsers: number;
+  colleagues: number;
+  wordCount: number;
+  publishDate: string;
+  publisher: string;
+  isbn?: string;
+  /** server HTML; may be missing or empty */
+  description?: string;
 };
 
 export type BookCatalogueEntry = {
+  id: Id;
   title: string;
   /** false shows the entry locked */
   trial: boolean;
+  /** sections: where they stand in the book */
+  href?: string;
+  fragmentId?: string;
   child?: BookCatalogueEntry[];
 };
 
@@ -1003,7 +1040,8 @@ export type ExamQuestion = {
 };
 
 /** What a saved answer carries after the question id. */
-export type QuestionReply = { selections: number[] } | { reply: string } | Record<string, never>;
+/** the empty one: a question of a type that cannot be answered */
+export type QuestionReply = { selections: number[] } | { reply: string } | { selections?: never; reply?: never };
 
 /** The `answer` of one saved answer; the skill papers add `spent` and name the id `questionId`. */
 export type AnswerPayload = QuestionReply & {
@@ -1098,18 +1136,30 @@ export type ExerciseTask = {
   questionCount: number;
 };
 
+/** The questions of one exercise task, as the paper loads them. */
 export type ExercisePaper = {
+  /** sent back as `exerciseId` with every answer */
+  id: Id;
   title: string;
-  questionResultVO: unknown[];
+  /** in paper order */
+  questionResultVO: ExamQuestion[];
 };
 
 export type ExerciseAnswerBody = {
-  answer: unknown;
+  answer: AnswerPayload;
   exerciseId: Id;
 };
 
+/** The server's verdict on one answer; a written reply comes back without `result`. */
 export type ExerciseAnswerResult = {
-  analysis: string;
+  /** "RIGHT", "WRONG" or "PART" */
+  result?: string;
+  /** HTML; may be empty */
+  analysis?: string;
+  /** the options, now with `correct` */
+  options?: ExamOption[];
+  /** as the server recorded them */
+  selections?: number[];
 };
 
 export type ExerciseOutcome = {

@@ -56,6 +56,8 @@ export interface UI {
   showToast(options: ToastOptions): void;
   hideToast(): void;
   showModal(options: ModalOptions): Promise<ModalResult>;
+  /** closes the modal on screen, which answers as cancelled (a page whose moment for it has passed) */
+  closeModal(): void;
   showLoading(options?: { title?: string; mask?: boolean }): void;
   hideLoading(): void;
   /** resolves with the tapped index; rejects with {errMsg} when cancelled */
