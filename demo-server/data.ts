@@ -79,7 +79,6 @@ const company: Company = {
     { code: 'A_I_COMPANY_ZONE_EXAM', name: '星河考试' },
     { code: 'A_I_ASSESS', name: '能力测评' },
     { code: 'A_Z_COM_COU', name: '企业课程' },
-    { code: 'A_Z_TOP', name: '企业路径' },
     { code: 'A_Z_FREE_COU', name: '专享课程' },
   ],
 };

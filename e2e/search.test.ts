@@ -110,9 +110,10 @@ test('"/pages/browse/index" shows the zone lists as tabs in the modules\' order'
   await page.goto('/#/pages/index/index');
   await page.goto('/#/pages/browse/index');
   const zone = top(page);
-  await expect(zone.getByRole('tab')).toHaveText(['企业课程', '企业路径', '专享课程']);
+  await expect(zone.getByRole('tab')).toHaveText(['星河路径', '企业课程', '专享课程']);
   await expect(zone.locator('[data-test=browse-page][data-key=course-self]').getByTestId('zone-row')).toHaveCount(5);
   await expectNoSeriousA11yFindings(page);
-  await zone.getByRole('tab', { name: '企业路径' }).click();
+  await zone.getByRole('tab', { name: '企业课程' }).click();
+  await zone.getByRole('tab', { name: '星河路径' }).click();
   await expect(zone.locator('[data-test=browse-page][data-key=topic]').getByTestId('row-title')).toHaveText(['新人入职路径', '经理成长路径']);
 });
