@@ -1,23 +1,10 @@
 import { expectNoSeriousA11yFindings } from './fixtures/a11y';
-import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
+import { signedIn } from './fixtures/session';
+import { expect, test, type Page } from './fixtures/test';
 
 // Search, the enterprise zone and the e-book list on the built app against the stand-in server.
 
-const SAMPLE = { username: '13800000000', password: 'Tavlo@2027' };
 const top = (page: Page) => page.locator('[data-test=page-window][data-visible=true]').last();
-
-async function signedIn(page: Page, request: APIRequestContext) {
-  const res = await request.post('/stumb/login', { data: { ...SAMPLE, type: 'password' } });
-  const token = ((await res.json()) as { data: { access_token: string } }).data.access_token;
-  await page.addInitScript(
-    ([t, acceptedAt]) => {
-      if (localStorage.getItem('TAVLO_OSTREL_TOKEN')) return;
-      localStorage.setItem('TAVLO_OSTREL_TOKEN', JSON.stringify(t));
-      localStorage.setItem('agreementDate', JSON.stringify(acceptedAt));
-    },
-    [token, Date.now()] as const,
-  );
-}
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
@@ -39,6 +26,7 @@ test('a search finds a stand-in course, counts it on its tab, runs no script of 
   await expect(search.getByTestId('row-title').filter({ hasText: '沟通案例集' })).toHaveCount(1);
   expect(await page.evaluate(() => (window as unknown as { __searchScript?: number }).__searchScript)).toBeUndefined();
   await expect(search.locator('[data-test=search-results] script')).toHaveCount(0);
+  await expect(page.getByText('加载中')).toBeHidden();
   await expectNoSeriousA11yFindings(page);
 
   await search.getByTestId('search-field').fill('');
@@ -102,6 +90,7 @@ test('the home assessment tab lists public assessments and the learner\'s own', 
   await assess.getByRole('tab', { name: '我的测评' }).click();
   await expect(assess.getByTestId('history-item')).toHaveCount(10);
   await expect(assess.getByTestId('history-score').first()).toHaveText('总分60分\u00a0·\u00a03张试卷');
+  await expect(page.getByText('加载中')).toBeHidden();
   await expectNoSeriousA11yFindings(page);
 });
 
