@@ -201,6 +201,18 @@ describe('search page: history panel', () => {
     expect(top().find('[data-test=history]').exists()).toBe(false);
     expect(kit.ui.modals).toEqual([]);
   });
+
+  it('asks the history once on mount, and the clear control brings the panel back', async () => {
+    await open();
+    expect(calls(HISTORY).filter((c) => c.method === 'GET')).toHaveLength(1);
+    await searchFor('沟通');
+    expect(top().find('[data-test=history]').exists()).toBe(false);
+    await top().get('[data-test=search-clear]').trigger('click');
+    await flushPromises();
+    expect((field().element as HTMLInputElement).value).toBe('');
+    expect(top().findAll('[data-test=history-word]')).toHaveLength(2);
+    expect(calls(HISTORY).filter((c) => c.method === 'GET')).toHaveLength(2);
+  });
 });
 
 describe('search page: rows', () => {
