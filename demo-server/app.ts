@@ -28,7 +28,9 @@ import { zoneRoutes } from './routes/zone';
 import { exerciseRoutes } from './routes/exercise';
 import { securityRoutes } from './routes/security';
 import { pathRoutes } from './routes/paths';
+import { studyRoutes } from './routes/study';
 import { SHOP_PAGE, profileRoutes } from './routes/profile';
+import { campRoutes } from './routes/camp';
 import type { CampReminder } from './types';
 
 declare module 'fastify' {
@@ -248,7 +250,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       zoneRoutes(api, ctx);
       exerciseRoutes(api, ctx);
       pathRoutes(api, ctx);
+      studyRoutes(api, ctx);
       profileRoutes(api, ctx);
+      campRoutes(api, ctx);
       securityRoutes(api, ctx);
     },
     { prefix: API },
@@ -287,6 +291,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   for (const p of ['/pc', '/pc/', '/pc/learner.html']) {
     app.get(p, async (request, reply) => serveFrom(PAGES_DIR, '/learner.html', request, reply));
   }
+  app.get('/embed-host', async (request, reply) => serveFrom(PAGES_DIR, '/embed-host.html', request, reply));
   for (const p of ['/shop', '/shop/']) {
     app.get(p, async (_request, reply) => reply.type('text/html; charset=utf-8').send(SHOP_PAGE));
   }
