@@ -136,13 +136,18 @@ describe('search page: tabs and counts', () => {
     expect(top().get('[data-test=search-empty]').text()).toBe(text);
   });
 
-  it('a failed or refused result answer keeps rows and counts and shows no message', async () => {
+  it.each([
+    ['refused', refused()],
+    ['without content', ok([course(7)])],
+    ['failed', { statusCode: 500, data: {} }],
+  ])('a %s result answer keeps rows and counts, posts no history and shows no message', async (_name, answer) => {
     await open();
     await searchFor('沟通');
-    serveSearch({ [COURSES]: refused(), [PATHS]: { statusCode: 500, data: {} } });
+    serveSearch({ [COURSES]: answer as HttpAnswer, [PATHS]: { statusCode: 500, data: {} } });
     await top().get('[data-test=search-tab][data-key="1"]').trigger('click');
     await flushPromises();
-    expect(titles()).toHaveLength(0);
+    expect(titles()).toHaveLength(2);
+    expect(calls(HISTORY).filter((c) => c.method === 'POST')).toHaveLength(1);
     expect(tabs()[0][0]).toBe('Tavlo课程(2)');
     expect(kit.ui.toasts).toEqual([]);
   });
@@ -163,6 +168,16 @@ describe('search page: paging and superseded answers', () => {
     await flushPromises();
     await scrollToBottom();
     expect(calls(COURSES).map((c) => c.page)).toEqual(['0', '1', '0', '1']);
+  });
+
+  it('a tab change shows no rows of the tab before while its own first page is on the way', async () => {
+    await open();
+    await searchFor('沟通');
+    serveSearch({ [PATHS]: () => new Promise<HttpAnswer>(() => undefined) });
+    await top().get('[data-test=search-tab][data-key="2"]').trigger('click');
+    await flushPromises();
+    expect(top().findAll('[data-test=search-course]')).toHaveLength(0);
+    expect(top().find('[data-test=search-empty]').exists()).toBe(false);
   });
 
   it('a late answer of an older keyword never shows its rows or count', async () => {
