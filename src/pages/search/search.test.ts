@@ -176,7 +176,7 @@ describe('search page: paging and superseded answers', () => {
     serveSearch({ [PATHS]: () => new Promise<HttpAnswer>(() => undefined) });
     await top().get('[data-test=search-tab][data-key="2"]').trigger('click');
     await flushPromises();
-    expect(top().findAll('[data-test=search-course]')).toHaveLength(0);
+    expect(titles()).toEqual([]);
     expect(top().find('[data-test=search-empty]').exists()).toBe(false);
   });
 
