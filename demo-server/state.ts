@@ -9,6 +9,7 @@ import {
   emptySummary,
   type SampleData,
 } from './data';
+import { SkillStore } from './skill';
 import type {
   ChapterNode,
   CompanyModule,
@@ -119,6 +120,8 @@ export class State {
   profiles: Record<string, LearnerProfile> = {};
   /** learner id → past search keywords, newest first */
   searchHistories: Record<string, string[]> = {};
+  /** evaluation and assessment answer sheets */
+  skill = new SkillStore();
   /** learner id → exercise paper id → question id → the last answer taken */
   exerciseAnswers: Record<string, Record<string, Record<string, ExerciseAnswer>>> = {};
   private seq = 0;
@@ -142,6 +145,7 @@ export class State {
     this.exams = {};
     this.profiles = {};
     this.searchHistories = {};
+    this.skill = new SkillStore();
     this.reservations = {};
     this.exerciseAnswers = {};
     this.seq = 96000;
