@@ -592,13 +592,14 @@ describe('orientation', () => {
     expect(turnsSince(before)).toEqual([...locks, ['unlock']]);
   });
 
-  it('back in portrait destroys the player, in landscape turns the screen back; both tell the page', async () => {
+  it('back in portrait only tells the page, in landscape turns the screen back too; the player goes with the page', async () => {
     const kit = useMemoryPlatform();
     onIos();
     const { vm, wrapper: w } = mountPlayer();
     const portrait = await begin(vm, optionFor('l1'));
     portrait.emit({ back: true });
-    expect(portrait.ops().slice(-2)).toEqual(['pause', 'destroyPlugin']);
+    expect(portrait.ops()).not.toContain('pause');
+    expect(portrait.ops()).not.toContain('destroyPlugin');
     expect(w.emitted('onpageback')).toHaveLength(1);
 
     kit.device.info = { ...kit.device.info, screenWidth: 812, screenHeight: 375, windowWidth: 812, windowHeight: 375 };

@@ -536,6 +536,7 @@ describe('switching lessons, the error state and going back', () => {
     await open(FORM_A);
     if (orientation === 'landscape') {
       Object.assign(kit().device.info, { screenWidth: 812, screenHeight: 375, windowWidth: 812, windowHeight: 375 });
+      kit().device.rotate('landscape');
       page.onResize();
     }
     if (inError) {
@@ -544,10 +545,25 @@ describe('switching lessons, the error state and going back', () => {
     }
     player.isLock = locked;
     kit().device.locked = null;
+    // a phone in landscape stays there until the back turns it
+    if (orientation === 'landscape') kit().device.rotate('landscape');
     pagesStub.ops = [];
     page.pageBack();
     expect(pagesStub.ops.some((o) => o.op === 'navigateBack')).toBe(leaves);
     expect(kit().device.locked).toBe(lock);
+  });
+
+  it('in a window that stays wide after the turn to portrait (the lock only simulated), the next back leaves', async () => {
+    await open(FORM_A);
+    Object.assign(kit().device.info, { screenWidth: 1280, screenHeight: 800, windowWidth: 1280, windowHeight: 800 });
+    kit().device.rotate('landscape');
+    page.onResize();
+    pagesStub.ops = [];
+    page.pageBack();
+    expect(pagesStub.ops.some((o) => o.op === 'navigateBack')).toBe(false);
+    expect(kit().device.locked).toBe('portrait-primary');
+    page.pageBack();
+    expect(pagesStub.ops.filter((o) => o.op === 'navigateBack')).toHaveLength(1);
   });
 
   it('the system back key runs the page back and is consumed; its own navigation goes through', async () => {
