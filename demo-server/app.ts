@@ -19,10 +19,17 @@ import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
 import { courseRoutes } from './routes/course';
 import { playerRoutes } from './routes/player';
+import { examControls, examRoutes, setExamRemaining } from './routes/exam';
+import { ExamPapers } from './exams';
 import { updateRoutes } from './routes/update';
 import { shellPages, shellRoutes } from './routes/shell';
 import { planRoutes } from './routes/plan';
+import { exerciseRoutes } from './routes/exercise';
+import { securityRoutes } from './routes/security';
+import { pathRoutes } from './routes/paths';
+import { studyRoutes } from './routes/study';
 import { SHOP_PAGE, profileRoutes } from './routes/profile';
+import { campRoutes } from './routes/camp';
 import type { CampReminder } from './types';
 
 declare module 'fastify' {
@@ -121,6 +128,7 @@ function setters(ctx: Context): Record<string, (v: unknown) => string | null> {
     },
     videoInfo: (v) => overlay(s().videoInfo, v, 'videoInfo'),
     examStatus: (v) => overlay(s().examStatus, v, 'examStatus'),
+    examRemaining: (v) => setExamRemaining(ctx, v),
     modules: (v) => {
       if (v === null) {
         s().modules = null;
@@ -151,6 +159,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const recipeText = options.snRecipe ?? process.env.DEMO_SN_RECIPE ?? DEFAULT_SN_RECIPE;
   const ctx: Context = {
     state: new State(),
+    exams: new ExamPapers(),
     controls: new Controls(),
     recipe: parseSnRecipe(recipeText),
     playAuth: new PlayAuthority(options.playAuthSecret),
@@ -234,9 +243,15 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       courseRoutes(api, ctx);
       catalogueRoutes(api);
       playerRoutes(api, ctx);
+      examRoutes(api, ctx);
       shellRoutes(api, ctx);
       planRoutes(api, ctx);
+      exerciseRoutes(api, ctx);
+      pathRoutes(api, ctx);
+      studyRoutes(api, ctx);
       profileRoutes(api, ctx);
+      campRoutes(api, ctx);
+      securityRoutes(api, ctx);
     },
     { prefix: API },
   );
@@ -274,6 +289,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   for (const p of ['/pc', '/pc/', '/pc/learner.html']) {
     app.get(p, async (request, reply) => serveFrom(PAGES_DIR, '/learner.html', request, reply));
   }
+  app.get('/embed-host', async (request, reply) => serveFrom(PAGES_DIR, '/embed-host.html', request, reply));
   for (const p of ['/shop', '/shop/']) {
     app.get(p, async (_request, reply) => reply.type('text/html; charset=utf-8').send(SHOP_PAGE));
   }
@@ -303,10 +319,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   // ------------------------------------------------------------ test controls
   app.get('/__test/health', async () => ({ ok: true }));
+  examControls(app, ctx);
   shellPages(app);
 
   app.post('/__test/reset', async () => {
     ctx.state.reset();
+    ctx.exams.reset();
     ctx.controls.reset();
     return { ok: true };
   });

@@ -1,6 +1,7 @@
 // What the route modules share: the state, the test controls and the settings.
 import type { FastifyRequest } from 'fastify';
 import type { Controls, PostedEntry } from './controls';
+import type { ExamPapers } from './exams';
 import type { State } from './state';
 import type { PlayAuthority } from './stream';
 import type { PushHub } from './push';
@@ -20,6 +21,8 @@ declare module 'fastify' {
 
 export interface Context {
   state: State;
+  /** the exam papers and the learners' attempts */
+  exams: ExamPapers;
   controls: Controls;
   recipe: SnRecipe;
   playAuth: PlayAuthority;

@@ -5,6 +5,7 @@
 // The passwords below are demo data for the stand-in only; the app never holds any.
 import { statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { campHomeworks, campPages, campTeams, type CampPage, type CampTeamRecord } from './camps';
 import type {
   Account,
   Camp,
@@ -65,6 +66,19 @@ const company: Company = {
     { code: 'A_LIVE', name: '直播课堂' },
     { code: 'A_EXAM', name: '考试中心' },
     { code: 'A_CAMP_SHARE', name: '训练营分享' },
+    { code: 'A_Z_TOP', name: '星河路径' },
+    { code: 'A_U_COU', name: '我的课程' },
+    { code: 'A_LEARN_LEARN_RECORD', name: '学习记录' },
+    { code: 'A_LEARN_MY_CURRICULUM', name: '我的课表' },
+    { code: 'A_LEARN_MY_COLLECTION', name: '我的收藏' },
+    { code: 'A_LEARN_LEARN_NOTE', name: '学习笔记' },
+    { code: 'A_LEARN_MY_LIVE', name: '我的直播' },
+    { code: 'A_LEARN_MY_CAMP', name: '我的训练营' },
+    { code: 'A_LEARN_TRAIN', name: '培训' },
+    { code: 'A_LEARN_EXAM', name: '考试' },
+    { code: 'A_LEARN_BOOK_COUNT', name: '电子书' },
+    { code: 'A_I_PLAN', name: '培训任务' },
+    { code: 'A_I_EXAM', name: '考试任务' },
     { code: 'M_REPORT', name: '管理报表' },
     { code: 'A_I_RECOMMEND_TAB', name: '推荐' },
     { code: 'A_I_CAMP_TAB', name: '训练营' },
@@ -448,6 +462,12 @@ export interface SampleData {
   campAttachments: Record<string, CampAttachment[]>;
   campDescriptions: Record<string, string>;
   reminders: Record<string, CampReminder>;
+  /** the camp pages' camps, by id */
+  campPages: Record<string, CampPage>;
+  /** what each learner did on the camp pages (camp ids; clock-ins as campId:type:contentId) */
+  campActs: Record<string, { applied: string[]; reserved: string[]; clocked: string[]; shared: string[] }>;
+  campTeams: CampTeamRecord[];
+  campHomeworks: ReturnType<typeof campHomeworks>;
   exams: Exam[];
   notes: Note[];
   progress: Record<string, Record<string, LessonProgress>>;
@@ -456,6 +476,8 @@ export interface SampleData {
   summaries: Record<string, LearnSummary>;
   /** chat-platform union id → learner id */
   wechatBindings: Record<string, string>;
+  /** chat-platform union id → the nickname sent with the binding */
+  wechatNames: Record<string, string>;
 }
 
 export function createSampleData(): SampleData {
@@ -471,6 +493,10 @@ export function createSampleData(): SampleData {
     campAttachments: campAttachments(),
     campDescriptions: campDescriptions(),
     reminders: reminders(),
+    campPages: campPages(),
+    campActs: {},
+    campTeams: campTeams(),
+    campHomeworks: campHomeworks(),
     exams: exams(),
     notes: notes(),
     progress: progress(),
@@ -478,6 +504,7 @@ export function createSampleData(): SampleData {
     stats: stats(),
     summaries: summaries(),
     wechatBindings: { uTavloDemo_bound: '1001' },
+    wechatNames: { uTavloDemo_bound: '晓雨' },
   };
 }
 

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
 import { expectNoSeriousA11yFindings } from './fixtures/a11y';
+import { posted, type Posted } from './support';
 
 // The course player in the built app against the stand-in server: a course
 // opens at the learner's lesson, the video information is asked for with its
@@ -10,15 +11,6 @@ import { expectNoSeriousA11yFindings } from './fixtures/a11y';
 const SAMPLE = { username: '13800000000', password: 'Tavlo@2027' };
 const TOKEN_KEY = 'TAVLO_OSTREL_TOKEN';
 const USERINFO_KEY = 'APP_USERINFO';
-
-interface Posted {
-  seq: number;
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  body: any;
-  status: number | string | null;
-}
 
 async function signedIn(page: Page, request: APIRequestContext, account = SAMPLE.username): Promise<{ id: string; token: string }> {
   const login = await request.post('/stumb/login', { data: { username: account, password: SAMPLE.password, type: 'password' } });
@@ -35,11 +27,6 @@ async function signedIn(page: Page, request: APIRequestContext, account = SAMPLE
     [{ [TOKEN_KEY]: token, [USERINFO_KEY]: user, agreementDate: Date.now() }] as const,
   );
   return { id: String(user.id), token };
-}
-
-async function posted(request: APIRequestContext, path: string, method = 'ALL'): Promise<Posted[]> {
-  const answer = await request.get(`/__test/posted?path=${encodeURIComponent(path)}&method=${method}`);
-  return (await answer.json()) as Posted[];
 }
 
 async function lastSeq(request: APIRequestContext): Promise<number> {

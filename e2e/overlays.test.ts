@@ -1,28 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
+import { signedIn } from './fixtures/session';
 
 // The overlays on the built app against the stand-in server: the version
 // prompt from the server's version record, the silent resource-package update,
 // and push messages fed through the test controls as banners and taps.
 
-const SAMPLE = { username: '13800000000', password: 'Tavlo@2027' };
 
 const top = (page: Page) => page.locator('[data-test=page-window][data-visible=true]').last();
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key);
 
-/** Signs the sample learner in on the server and hands the app the token, as a past sign-in would have. */
-async function signedIn(page: Page, request: APIRequestContext) {
-  const res = await request.post('/stumb/login', { data: { ...SAMPLE, type: 'password' } });
-  const token = ((await res.json()) as { data: { access_token: string } }).data.access_token;
-  await page.addInitScript(
-    ([t, acceptedAt]) => {
-      if (localStorage.getItem('TAVLO_OSTREL_TOKEN')) return;
-      localStorage.setItem('TAVLO_OSTREL_TOKEN', JSON.stringify(t));
-      // the sign-in counts as accepting the privacy policy
-      localStorage.setItem('agreementDate', JSON.stringify(acceptedAt));
-    },
-    [token, Date.now()] as const,
-  );
-}
 
 /**
  * Lays fields over the server's version record for one page load: the record

@@ -1,23 +1,11 @@
 import { expectNoSeriousA11yFindings } from './fixtures/a11y';
-import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
+import { expect, test, type Page } from './fixtures/test';
+import { signedIn } from './fixtures/session';
 
 // A training plan learnt in order, on the built app against the stand-in server.
 
-const SAMPLE = { username: '13800000000', password: 'Tavlo@2027' };
 const top = (page: Page) => page.locator('[data-test=page-window][data-visible=true]').last();
 
-async function signedIn(page: Page, request: APIRequestContext) {
-  const res = await request.post('/stumb/login', { data: { ...SAMPLE, type: 'password' } });
-  const token = ((await res.json()) as { data: { access_token: string } }).data.access_token;
-  await page.addInitScript(
-    ([t, acceptedAt]) => {
-      if (localStorage.getItem('TAVLO_OSTREL_TOKEN')) return;
-      localStorage.setItem('TAVLO_OSTREL_TOKEN', JSON.stringify(t));
-      localStorage.setItem('agreementDate', JSON.stringify(acceptedAt));
-    },
-    [token, Date.now()] as const,
-  );
-}
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');

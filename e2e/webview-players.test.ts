@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
+import { hideAndShow } from './support';
 
 // The web-view players on the fixture entry: "/pages/__fixture/pc-players?to=…"
 // opens the player named by `to`, so the player has a page to go back to. The
@@ -26,16 +27,6 @@ async function openPlayer(page: Page, target: string) {
   await page.goto(`/fixture.html#/pages/__fixture/pc-players?to=${encodeURIComponent(target)}`);
   await page.getByTestId('open-player').click();
   await expect(site(page).getByTestId('pc-route')).toBeVisible();
-}
-
-/** The app going to the back and to the front again, as the browser tells it. */
-async function hideAndShow(page: Page) {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
 }
 
 const count = (page: Page, text: string) => siteLog(page).filter({ hasText: new RegExp(`^${text.replace(/[.$]/g, '\\$&')}$`) }).count();

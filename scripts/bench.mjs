@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BARE_DIR, buildAll } from './bench/build.mjs';
 import { chunkTable } from './bench/chunks.mjs';
+import { EXERCISE_ROUTE, briefExercise, exerciseSummary, exerciseTargets, measureExercisePaper } from './bench/exercise.mjs';
 import { DOWNLOAD_BPS, PRESET, launch, phoneContext, pushUntilFirstFrame, visit } from './bench/measure.mjs';
 import { FORMAT, cell, pageSummary, pageTargets, summary, table } from './bench/report.mjs';
 
@@ -28,6 +29,7 @@ const ROUTES = {
   login: '/pages/register/register',
   home: '/pages/index/index',
   player: '/pages/course/player',
+  exercise: EXERCISE_ROUTE,
 };
 const READY = {
   login: '[data-test=login-page]',
@@ -164,7 +166,7 @@ async function main() {
   log('» starting the stand-in server (compressed answers)');
   const server = await startServer(port);
   let browser;
-  const runs = { bare: [], login: [], home: [], player: [] };
+  const runs = { bare: [], login: [], home: [], player: [], exercise: [] };
   let signIn;
   try {
     browser = await launch(CHROMIUM);
@@ -198,6 +200,8 @@ async function main() {
       }
       log(`  home frame     ${brief(runs.home.at(-1))}`);
       log(`  course player  ${briefPlayer(runs.player.at(-1))}`);
+      runs.exercise.push(built.exercise ? await measureExercisePaper(browser, origin, signIn.state) : { ok: false, why: `${ROUTES.exercise} has no page in src/pages.ts yet` });
+      log(`  exercise paper ${briefExercise(runs.exercise.at(-1))}`);
     }
   } finally {
     if (browser) await browser.close().catch(() => undefined);
@@ -206,11 +210,13 @@ async function main() {
 
   const pages = { login: pageSummary(runs.login), home: pageSummary(runs.home), bare: pageSummary(runs.bare) };
   const player = playerSummary(runs.player);
+  const exercise = exerciseSummary(runs.exercise);
   const targets = [
     ...pageTargets('login page', pages.login, pages.bare),
     ...pageTargets('home frame', pages.home, pages.bare),
     ...chunkTargets(chunks),
     ...playerTargets(player),
+    ...exerciseTargets(exercise),
   ];
   const result = {
     date: new Date().toISOString(),
@@ -220,6 +226,7 @@ async function main() {
     signIn: signIn && { how: signIn.how, notes: signIn.notes },
     pages,
     player,
+    exercise,
     chunks: { shell: chunks.shell, lazy: chunks.chunks, libraries: chunks.libraries, pageFiles: chunks.pageFiles },
     targets,
     raw: runs,

@@ -139,7 +139,15 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const me = learner(request).id;
     const bound = state.data.wechatBindings[id.unionId];
     if (bound && bound !== me) return fail(1, '该微信已绑定其他账号');
+    // one chat identity per learner: a new one replaces the old
+    for (const [unionId, userId] of Object.entries(state.data.wechatBindings)) {
+      if (userId === me) {
+        delete state.data.wechatBindings[unionId];
+        delete state.data.wechatNames[unionId];
+      }
+    }
     state.data.wechatBindings[id.unionId] = me;
+    state.data.wechatNames[id.unionId] = id.nickName;
     return ok(null);
   });
 }

@@ -65,6 +65,7 @@ type ModuleName = keyof typeof modules;
 interface Sent {
   params?: unknown;
   data?: unknown;
+  keepalive?: boolean;
 }
 
 /** wrapper name, its arguments, the method, the address below the API base, what it sends (nothing when absent) */
@@ -691,6 +692,15 @@ const variants: Array<[module: ModuleName, ...row: Row]> = [
   // an emptied choice still posts its (empty) list
   ['interestApi', 'postUserTags', [[]], 'POST', '/course/index/interest/pick', { data: [] }],
   ['mineApi', 'getMineLives', [page], 'GET', '/report/report/live/front/record', { params: page }],
+  // the save sent as the paper is hidden or closed outlives the page
+  [
+    'homeApi',
+    'postEaxmSubmitStep',
+    [{ answer: { question: 1, selections: [] }, solutionId: 82, taskId: 81 }, { keepalive: true }],
+    'POST',
+    '/exam/exams/tasks/answer',
+    { data: { answer: { question: 1, selections: [] }, solutionId: 82, taskId: 81 }, keepalive: true },
+  ],
 ];
 
 function deepFreeze<T>(value: T): T {

@@ -125,8 +125,9 @@ export const getEaxmInfo = (arg: IdRecord): Promise<ApiResponse<ExamTaskRecord>>
 
 export const postEaxmStart = (arg: IdRecord): Promise<ApiResponse<ExamAttempt>> => request({ url: apiPath`/exam/exams/tasks/${arg.id}/start`, method: 'POST' });
 
-export const postEaxmSubmitStep = (body: ExamAnswerBody): Promise<ApiResponse<any>> =>
-  request({ url: '/exam/exams/tasks/answer', method: 'POST', data: body });
+/** `keepalive` for the save sent as the page is hidden or closed. */
+export const postEaxmSubmitStep = (body: ExamAnswerBody, options: { keepalive?: boolean } = {}): Promise<ApiResponse<any>> =>
+  request({ url: '/exam/exams/tasks/answer', method: 'POST', data: body, ...options });
 
 export const postMarkQuestion = (body: ExamMarkBody): Promise<ApiResponse<any>> => request({ url: '/exam/exams/tasks/mark', method: 'POST', data: body });
 

@@ -262,7 +262,17 @@ export type CatalogueItem = {
 };
 
 export type PathDetail = {
-  lecturers: Lecturer[];
+  id: Id;
+  dataType: string;
+  title: string;
+  thumbnail: string;
+  courseCount: number;
+  duration: number;
+  lessonCount: number;
+  finishLessonCount: number;
+  /** server HTML */
+  description: string;
+  lecturers?: Lecturer[];
   children: CatalogueItem[];
 };
 
@@ -426,6 +436,8 @@ export type LearningRecord = {
   title: string;
   thumbnail: string;
   latestTime: string;
+  finishLessonCount?: number;
+  lessonCount?: number;
 };
 
 export type LearnSummary = {
@@ -519,10 +531,14 @@ export type CurriculumEntry = {
 };
 
 export type CurriculumItem = {
+  /** the schedule entry's own id */
   id: Id;
+  contentId: Id;
   type: string;
   title: string;
   thumbnail: string;
+  finishLessonCount?: number;
+  lessonCount?: number;
   lessonRecordDto: unknown;
 };
 
@@ -533,11 +549,17 @@ export type MyCourseItem = {
 };
 
 export type MyCampItem = {
+  id: Id;
   name: string;
   coverPath: string;
   period: string;
+  /** UNOPEN, OPENING or OPEN_EXPIRED */
   openStatus: string;
+  startTime?: string;
+  endTime?: string;
   labels: unknown;
+  compulsoryFinishCount?: number;
+  compulsoryNumber?: number;
 };
 
 export type LiveItem = {
@@ -614,6 +636,16 @@ export type TopicItem = {
 };
 
 export type TopicDetail = {
+  id: Id;
+  name: string;
+  /** server HTML */
+  description: string;
+  courseCount: number;
+  duration: number;
+  lessonCount: number;
+  finishLessonCount: number;
+  /** "QUEUE": learnt in order, with locks */
+  learnWay: string;
   list: CatalogueItem[];
 };
 
@@ -640,22 +672,42 @@ export type EBook = {
 };
 
 export type BookDetail = {
-  description: string;
+  cover: string;
+  /** reading progress as a fraction of 1 */
+  progress: number;
+  title: string;
+  author: string;
+  price?: number | string | null;
+  readUsers: number;
+  colleagues: number;
+  wordCount: number;
+  publishDate: string;
+  publisher: string;
+  isbn?: string;
+  /** server HTML; may be missing or empty */
+  description?: string;
 };
 
 export type BookCatalogueEntry = {
+  id: Id;
   title: string;
   /** false shows the entry locked */
   trial: boolean;
+  /** sections: where they stand in the book */
+  href?: string;
+  fragmentId?: string;
   child?: BookCatalogueEntry[];
 };
 
 export type BookLearnRecord = {
   id: Id;
+  bookId: Id;
   title: string;
   cover: string;
   type: string;
   latestTime: string;
+  finishChapterCount?: number;
+  chapterCount?: number;
 };
 
 // ---- home ---------------------------------------------------------------------------------------
@@ -1003,7 +1055,8 @@ export type ExamQuestion = {
 };
 
 /** What a saved answer carries after the question id. */
-export type QuestionReply = { selections: number[] } | { reply: string } | Record<string, never>;
+/** the empty one: a question of a type that cannot be answered */
+export type QuestionReply = { selections: number[] } | { reply: string } | { selections?: never; reply?: never };
 
 /** The `answer` of one saved answer; the skill papers add `spent` and name the id `questionId`. */
 export type AnswerPayload = QuestionReply & {
@@ -1098,18 +1151,30 @@ export type ExerciseTask = {
   questionCount: number;
 };
 
+/** The questions of one exercise task, as the paper loads them. */
 export type ExercisePaper = {
+  /** sent back as `exerciseId` with every answer */
+  id: Id;
   title: string;
-  questionResultVO: unknown[];
+  /** in paper order */
+  questionResultVO: ExamQuestion[];
 };
 
 export type ExerciseAnswerBody = {
-  answer: unknown;
+  answer: AnswerPayload;
   exerciseId: Id;
 };
 
+/** The server's verdict on one answer; a written reply comes back without `result`. */
 export type ExerciseAnswerResult = {
-  analysis: string;
+  /** "RIGHT", "WRONG" or "PART" */
+  result?: string;
+  /** HTML; may be empty */
+  analysis?: string;
+  /** the options, now with `correct` */
+  options?: ExamOption[];
+  /** as the server recorded them */
+  selections?: number[];
 };
 
 export type ExerciseOutcome = {

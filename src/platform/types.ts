@@ -56,6 +56,8 @@ export interface UI {
   showToast(options: ToastOptions): void;
   hideToast(): void;
   showModal(options: ModalOptions): Promise<ModalResult>;
+  /** closes the modal on screen, which answers as cancelled (a page whose moment for it has passed) */
+  closeModal(): void;
   showLoading(options?: { title?: string; mask?: boolean }): void;
   hideLoading(): void;
   /** resolves with the tapped index; rejects with {errMsg} when cancelled */
@@ -288,6 +290,12 @@ export interface ChatPlatform {
   shareImage(options: { imageUrl: string; scene: 'session' | 'timeline' }): Promise<void>;
 }
 
+// ---------------------------------------------------------------- embedding host
+/** The page hosting the app in a frame: it gets messages and sends none back. */
+export interface EmbedHost {
+  post(message: unknown): void;
+}
+
 // ---------------------------------------------------------------- share, album, canvas
 export interface Share {
   shareSystem(options: { title?: string; href?: string; imageUrl?: string }): Promise<void>;
@@ -437,6 +445,8 @@ export interface Platform {
   camera: Camera;
   webview: WebView;
   usage: UsageReport;
+  /** the page that frames the app (a chat mini program's host) */
+  embedHost: EmbedHost;
   styles: StyleSheets;
   plugins: NativePlugins;
   /** the native video player component (contract in ./videoPlayerTypes) */

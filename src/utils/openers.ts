@@ -5,6 +5,7 @@
 import { platform } from '@/platform';
 import { navigateTo, switchTab, tabRoutes } from '@/platform/pages';
 import { isWebAddress } from './addresses';
+import { config } from './config';
 
 export const dataTypeSource = {
   PLAN: 'PLAN',
@@ -144,4 +145,15 @@ export function getLinkAndTo(link: unknown, title?: string): boolean {
   if (tabRoutes().includes(path)) void switchTab({ url: link });
   else void navigateTo({ url: link });
   return true;
+}
+
+/** the title bar of the agreement pages */
+export const AGREEMENT_TITLE = 'Tavlo-企业版';
+
+/** Pushes the service agreement or the privacy policy in the web-view page. */
+export function openAgreement(which: 'serve' | 'personal'): void {
+  const url = which === 'serve' ? config.serveUrl : config.personalUrl;
+  navigateTo({ url: `/pages/register/webview?title=${AGREEMENT_TITLE}&url=${encodeURIComponent(url)}` }).catch(() => {
+    // the openers report nothing to their callers
+  });
 }

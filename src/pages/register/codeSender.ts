@@ -3,61 +3,17 @@
  * lock that keeps a second request (or a second code within a minute) from
  * going out, the 60-second countdown, and the account check before the send.
  */
-import { reactive } from 'vue';
 import { GetAccountExists, sendverification, sendverification_email } from '@/api/userApi';
 import { releaseRequests } from '@/utils/session';
+import type { CodeLock } from '@/utils/codeLock';
 import { failureMessage, isAnswer, toast } from './feedback';
 
-export const COUNTDOWN_SECONDS = 60;
-const TICK_MS = 1000;
+export { COUNTDOWN_SECONDS, createCodeLock, type CodeLock, type CodeLockState } from '@/utils/codeLock';
 
 export const CODE_MSG = {
   sent: '验证码已发送',
   requestError: '请求错误',
 } as const;
-
-export interface CodeLockState {
-  /** a code is being requested or the countdown runs */
-  codeLock: boolean;
-  /** seconds left in the countdown */
-  timeCount: number;
-  /** the countdown runs */
-  counting: boolean;
-  /** a countdown has run to its end at least once */
-  counted: boolean;
-}
-
-export type CodeLock = ReturnType<typeof createCodeLock>;
-
-/** The lock and countdown of one form; `stop` when the form goes. */
-export function createCodeLock() {
-  const state = reactive<CodeLockState>({ codeLock: false, timeCount: 0, counting: false, counted: false });
-  let timer: ReturnType<typeof setInterval> | null = null;
-
-  function stop(): void {
-    if (timer !== null) clearInterval(timer);
-    timer = null;
-  }
-
-  /** 60, then one less each second; the tick that finds 0 frees the lock (61 s after the start). */
-  function startCountdown(): void {
-    stop();
-    state.timeCount = COUNTDOWN_SECONDS;
-    state.counting = true;
-    timer = setInterval(() => {
-      if (state.timeCount > 0) {
-        state.timeCount -= 1;
-        return;
-      }
-      state.codeLock = false;
-      state.counting = false;
-      state.counted = true;
-      stop();
-    }, TICK_MS);
-  }
-
-  return { state, startCountdown, stop };
-}
 
 export interface SendCodeOptions {
   /** the phone number or account as typed */

@@ -8,7 +8,7 @@
  */
 import { reactive, watch } from 'vue';
 import { platform } from '@/platform';
-import { navigateTo, pageScrollTo, type PageQuery } from '@/platform/pages';
+import { pageScrollTo, type PageQuery } from '@/platform/pages';
 import { login } from '@/api/userApi';
 import { PostWechatLogin, PutWechatBind } from '@/api/wechatApi';
 import type { LoginBody, WechatLoginBody } from '@/api/records';
@@ -16,8 +16,7 @@ import type { ApiResponse } from '@/api/types';
 import { dispatch } from '@/store';
 import { wechatLogin, type WechatAuthResult } from '@/utils/app';
 import { removeToken } from '@/utils/auth';
-import { config } from '@/utils/config';
-import { getLinkAndTo } from '@/utils/openers';
+import { getLinkAndTo, openAgreement } from '@/utils/openers';
 import { getAppModules, MODULES_FAILED } from '@/utils/permissions';
 import { globalData } from '@/utils/globalData';
 import {
@@ -45,7 +44,7 @@ export const FORM_RESET = 3;
 export type FormNumber = typeof FORM_PASSWORD | typeof FORM_SMS | typeof FORM_BIND | typeof FORM_RESET;
 
 export const HOME_PATH = '/pages/index/index';
-export const AGREEMENT_TITLE = 'Tavlo-企业版';
+export { AGREEMENT_TITLE } from '@/utils/openers';
 
 export const MSG = {
   agree: '请同意服务协议和隐私政策',
@@ -326,11 +325,8 @@ export function createLoginPage() {
     if (record.password) state.form.password = record.password;
   }
 
-  function openAgreement(url: string): void {
-    void navigateTo({ url: `/pages/register/webview?title=${AGREEMENT_TITLE}&url=${encodeURIComponent(url)}` }).catch(noop);
-  }
-  const toXieyi = () => openAgreement(config.serveUrl);
-  const toPersonal = () => openAgreement(config.personalUrl);
+  const toXieyi = () => openAgreement('serve');
+  const toPersonal = () => openAgreement('personal');
 
   /** Leaving a field of the password form brings the page back to the top. */
   function scrollToTop(): void {

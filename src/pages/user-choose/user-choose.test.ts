@@ -135,7 +135,7 @@ describe('add-job page', () => {
     await top().get('[data-test=add-job-field]').setValue('店长');
     await tap('[data-test=choose-confirm]');
     expect(stack().at(-1)).toBe('pages/user-choose/add-job');
-    await tap('[data-test=choose-back]');
+    await tap('[data-test=head-back]');
     expect(stack()).toEqual(['pages/redirect']);
   });
 });

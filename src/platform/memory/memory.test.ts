@@ -44,6 +44,15 @@ describe('memory dialogs', () => {
     await vi.waitFor(() => expect(settled).toHaveBeenCalledWith({ confirm: true, cancel: false }));
   });
 
+  it('closeModal answers a held modal as cancelled', async () => {
+    const kit = useMemoryPlatform();
+    kit.ui.modalAnswers.push(() => new Promise<boolean>(() => undefined));
+    const answer = platform.ui.showModal({ content: '交卷？' });
+    platform.ui.closeModal();
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: true });
+    expect(kit.ui.closedModals).toBe(1);
+  });
+
   it('taps scripted action-sheet items and rejects a cancel', async () => {
     const kit = useMemoryPlatform();
     kit.ui.actionSheetAnswers.push(1, 'cancel');

@@ -27,6 +27,8 @@ export interface MemoryUI extends UI {
   modals: ModalOptions[];
   /** answers for the next modals, first first; when empty a modal is confirmed */
   modalAnswers: ModalAnswer[];
+  /** how often a page closed the modal on screen */
+  closedModals: number;
   /** the loading indicator on screen, or null */
   loading: { title?: string; mask?: boolean } | null;
   loadings: Array<{ title?: string; mask?: boolean }>;
@@ -42,11 +44,13 @@ function toResult(answer: ModalResult | boolean | 'confirm' | 'cancel'): ModalRe
   return { confirm, cancel: !confirm };
 }
 export function createUI(rec: Rec): MemoryUI {
+  const closers: Array<() => void> = [];
   const ui: MemoryUI = {
     toasts: [],
     toast: null,
     modals: [],
     modalAnswers: [],
+    closedModals: 0,
     loading: null,
     loadings: [],
     actionSheets: [],
@@ -67,11 +71,20 @@ export function createUI(rec: Rec): MemoryUI {
       rec('ui', 'showModal', [options]);
       ui.modals.push(options);
       const answer = ui.modalAnswers.length ? ui.modalAnswers.shift()! : 'confirm';
-      if (typeof answer === 'function') return toResult(await answer(options));
+      if (typeof answer === 'function') {
+        // a scripted answer that waits can be closed from outside, as a dialog on screen can
+        const closed = new Promise<ModalResult>((resolve) => closers.push(() => resolve({ confirm: false, cancel: true })));
+        return Promise.race([Promise.resolve(answer(options)).then(toResult), closed]);
+      }
       const result = toResult(answer);
       // a modal without a cancel button cannot be cancelled
       if (options.showCancel === false && result.cancel) return { confirm: true, cancel: false };
       return result;
+    },
+    closeModal() {
+      rec('ui', 'closeModal', []);
+      ui.closedModals += 1;
+      closers.splice(0).forEach((close) => close());
     },
     showLoading(options = {}) {
       rec('ui', 'showLoading', [options]);

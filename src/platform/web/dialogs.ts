@@ -6,5 +6,5 @@
 import 'vant/es/dialog/style';
 import 'vant/es/action-sheet/style';
 
-export { showDialog } from 'vant/es/dialog';
+export { showDialog, closeDialog } from 'vant/es/dialog';
 export { default as ActionSheet } from 'vant/es/action-sheet';

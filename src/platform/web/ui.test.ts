@@ -47,6 +47,34 @@ describe('web dialogs', () => {
     await expect(second).resolves.toEqual({ confirm: true, cancel: false });
   });
 
+  it('names the open dialog by its title, or by its text without one', async () => {
+    const ui = createWebUI();
+    const first = ui.showModal({ title: '提示', content: '确定退出？' });
+    await settle();
+    expect(visibleDialogs()[0].getAttribute('aria-label')).toBe('提示');
+    expect(visibleDialogs()[0].hasAttribute('aria-labelledby')).toBe(false);
+    button(visibleDialogs()[0], 'confirm').click();
+    await first;
+    const second = ui.showModal({ content: '交卷后不可以修改' });
+    await settle();
+    expect(visibleDialogs()[0].getAttribute('aria-label')).toBe('交卷后不可以修改');
+    button(visibleDialogs()[0], 'confirm').click();
+    await second;
+  });
+
+  it('closeModal closes the modal on screen as cancelled, and the next one shows', async () => {
+    const ui = createWebUI();
+    const first = ui.showModal({ content: 'first' });
+    const second = ui.showModal({ content: 'second' });
+    await settle();
+    ui.closeModal();
+    await expect(first).resolves.toEqual({ confirm: false, cancel: true });
+    await settle();
+    expect(visibleDialogs().map((d) => d.textContent)).toEqual([expect.stringContaining('second')]);
+    button(visibleDialogs()[0], 'confirm').click();
+    await expect(second).resolves.toEqual({ confirm: true, cancel: false });
+  });
+
   it('an alert resolves when closed', async () => {
     const ui = createWebUI();
     const closed = vi.fn();

@@ -1,4 +1,4 @@
-import { createApp, h, reactive, type Component } from 'vue';
+import { createApp, h, nextTick, reactive, type Component } from 'vue';
 import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant/es/toast';
 import 'vant/es/toast/style';
 import type { ModalResult, ToastIcon, UI, WaitingHandle } from '../types';
@@ -47,6 +47,17 @@ const toastType = (icon: ToastIcon | undefined) =>
   icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text';
 
 /**
+ * Vant points the dialog's aria-labelledby at its title text, which is no
+ * element's id: name the dialog by that text instead, so that it is announced.
+ */
+function nameOpenDialog(name: string): void {
+  const dialog = document.querySelector<HTMLElement>('.van-dialog[role=dialog]');
+  if (!dialog || !name) return;
+  dialog.removeAttribute('aria-labelledby');
+  dialog.setAttribute('aria-label', name);
+}
+
+/**
  * Dialogs and feedback over Vant's function-style calls. The toast, the
  * loading indicator and each waiting dialog are separate instances, so closing
  * one never closes another. Vant keeps a single dialog, so modals and alerts
@@ -60,6 +71,8 @@ export function createWebUI(): UI {
   let toast: ToastWrapperInstance | null = null;
   let loading: ToastWrapperInstance | null = null;
   let dialogs: Promise<unknown> = Promise.resolve();
+  /** answers the modal on screen as cancelled and closes it */
+  let dismiss: (() => void) | null = null;
 
   const inLine = <T>(show: () => Promise<T>): Promise<T> => {
     const next = dialogs.then(show, show);
@@ -91,22 +104,34 @@ export function createWebUI(): UI {
     hideToast: closeToast,
     showModal(options) {
       return inLine(async () => {
-        const { showDialog } = await loadDialogs();
-        return showDialog({
-          title: options.title ?? '',
-          message: options.content ?? '',
-          showCancelButton: options.showCancel !== false,
-          confirmButtonText: options.confirmText || '确定',
-          cancelButtonText: options.cancelText || '取消',
-          confirmButtonColor: options.confirmColor,
-          cancelButtonColor: options.cancelColor,
-          // a back press closes the page, not the dialog: the dialog keeps its answer
-          closeOnPopstate: false,
-        }).then(
-          (): ModalResult => ({ confirm: true, cancel: false }),
-          (): ModalResult => ({ confirm: false, cancel: true }),
-        );
+        const { showDialog, closeDialog } = await loadDialogs();
+        return new Promise<ModalResult>((resolve) => {
+          dismiss = () => {
+            closeDialog();
+            resolve({ confirm: false, cancel: true });
+          };
+          showDialog({
+            title: options.title ?? '',
+            message: options.content ?? '',
+            showCancelButton: options.showCancel !== false,
+            confirmButtonText: options.confirmText || '确定',
+            cancelButtonText: options.cancelText || '取消',
+            confirmButtonColor: options.confirmColor,
+            cancelButtonColor: options.cancelColor,
+            // a back press closes the page, not the dialog: the dialog keeps its answer
+            closeOnPopstate: false,
+          }).then(
+            () => resolve({ confirm: true, cancel: false }),
+            () => resolve({ confirm: false, cancel: true }),
+          );
+          void nextTick(() => nameOpenDialog(options.title || options.content || ''));
+        }).finally(() => {
+          dismiss = null;
+        });
       });
+    },
+    closeModal() {
+      dismiss?.();
     },
     showLoading(options = {}) {
       closeToast();

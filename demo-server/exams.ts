@@ -1,0 +1,276 @@
+// The sample exam papers and the learners' attempts at them: answers, marks,
+// hand-ins and each attempt's deadline, which the server keeps itself.
+import { formatTime } from './state';
+
+export interface PaperQuestion {
+  id: string;
+  type: 'SINGLE' | 'MULTIPLE' | 'SUBJECTIVE' | 'PROGRAM';
+  title: string;
+  total: number;
+  options?: Array<{ option: string }>;
+}
+
+export interface PaperTask {
+  id: string;
+  title: string;
+  description: string;
+  /** seconds; 0: untimed */
+  duration: number;
+  program: boolean;
+  passScore: number;
+  startTime: string;
+  endTime: string;
+  questions: PaperQuestion[];
+}
+
+export type SavedAnswer = { selections: number[] } | { reply: string };
+
+export interface Attempt {
+  id: string;
+  taskId: string;
+  userId: string;
+  status: 'STARTED' | 'SUBMITTED';
+  accessTime: number;
+  /** ms; null: untimed */
+  deadline: number | null;
+  /** how often the start call reached this attempt; after the first it is a continued one */
+  starts: number;
+  answers: Record<string, SavedAnswer>;
+  marks: Record<string, boolean>;
+  submitTime: number | null;
+  /** how the attempt ended: handed in by the learner, by the app at time-out, or closed at its deadline */
+  endedBy: 'learner' | 'automatic' | 'deadline' | null;
+}
+
+const options = (...texts: string[]) => texts.map((t) => ({ option: `<p>${t}</p>` }));
+
+function timedQuestions(): PaperQuestion[] {
+  return [
+    { id: '71001', type: 'SINGLE', title: '<p>有效沟通的第一步是什么？</p>', total: 10, options: options('先表达自己的观点', '倾听并确认对方的意思', '直接给出解决方案', '回避分歧') },
+    { id: '71002', type: 'MULTIPLE', title: '<p>以下哪些属于积极倾听的做法？</p>', total: 20, options: options('复述对方的要点', '适时提问', '打断并纠正', '保持眼神交流') },
+    { id: '71003', type: 'SUBJECTIVE', title: '<p>请简述一次你化解团队分歧的经历。</p>', total: 30 },
+    { id: '71004', type: 'PROGRAM', title: '<p>用伪代码写出按部门统计人数的步骤。</p>', total: 20 },
+    {
+      id: '71005',
+      type: 'SINGLE',
+      title: '<p>下列编号中，哪一个是第 28 个选项？</p>',
+      total: 10,
+      options: Array.from({ length: 28 }, (_, i) => ({ option: `<p>编号 ${i + 1}</p>` })),
+    },
+    { id: '71006', type: 'SINGLE', title: '<p>反馈最好在什么时候给出？</p>', total: 10, options: options('事情发生后尽快', '年终总结时', '从不') },
+  ];
+}
+
+export function sampleTasks(): PaperTask[] {
+  const window = { startTime: '2026-12-01 00:00:00', endTime: '2099-12-31 23:59:59' };
+  return [
+    { id: '7001', title: '高效沟通结业考试', description: '限时 30 分钟', duration: 1800, program: false, passScore: 60, ...window, questions: timedQuestions() },
+    {
+      id: '7002',
+      title: '产品思维自测',
+      description: '不限时',
+      duration: 0,
+      program: false,
+      passScore: 0,
+      ...window,
+      questions: [
+        { id: '72001', type: 'SINGLE', title: '<p>需求的来源不包括？</p>', total: 50, options: options('用户访谈', '数据分析', '凭空想象') },
+        { id: '72002', type: 'SUBJECTIVE', title: '<p>你如何判断一个需求的优先级？</p>', total: 50 },
+      ],
+    },
+    {
+      id: '7003',
+      title: '数据分析阶段测验',
+      description: '已开始的考试',
+      duration: 1800,
+      program: false,
+      passScore: 60,
+      ...window,
+      questions: [
+        { id: '73001', type: 'SINGLE', title: '<p>均值对什么最敏感？</p>', total: 25, options: options('极端值', '众数', '样本量') },
+        { id: '73002', type: 'MULTIPLE', title: '<p>哪些是集中趋势的指标？</p>', total: 25, options: options('均值', '中位数', '方差') },
+        { id: '73003', type: 'SINGLE', title: '<p>标准差衡量的是？</p>', total: 25, options: options('离散程度', '中心位置') },
+        { id: '73004', type: 'SUBJECTIVE', title: '<p>说明相关与因果的区别。</p>', total: 25 },
+      ],
+    },
+    {
+      id: '7004',
+      title: '数据工程上机考试',
+      description: '含编程题，请在电脑上作答',
+      duration: 3600,
+      program: true,
+      passScore: 60,
+      ...window,
+      questions: [{ id: '74001', type: 'PROGRAM', title: '<p>实现一个去重函数。</p>', total: 100 }],
+    },
+  ];
+}
+
+const isIndexList = (v: unknown, count: number): v is number[] =>
+  Array.isArray(v) && v.every((x) => Number.isInteger(x) && x >= 0 && x < count) && new Set(v).size === v.length;
+
+export class ExamPapers {
+  tasks: PaperTask[] = [];
+  attempts: Attempt[] = [];
+  private seq = 0;
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.tasks = sampleTasks();
+    this.attempts = [];
+    this.seq = 77000;
+    // the sample learner's attempt at 7003, begun ten minutes ago with two questions answered
+    const now = Date.now();
+    this.attempts.push({
+      id: 'S77000',
+      taskId: '7003',
+      userId: '1001',
+      status: 'STARTED',
+      accessTime: now - 600_000,
+      deadline: now + 1_200_000,
+      starts: 1,
+      answers: { '73001': { selections: [0] }, '73002': { selections: [1, 0] } },
+      marks: { '73002': true },
+      submitTime: null,
+      endedBy: null,
+    });
+  }
+
+  task(id: unknown): PaperTask | null {
+    return this.tasks.find((t) => t.id === String(id)) ?? null;
+  }
+
+  /** closes every attempt whose deadline has passed */
+  private close(attempt: Attempt): Attempt {
+    if (attempt.status === 'STARTED' && attempt.deadline !== null && Date.now() >= attempt.deadline) {
+      attempt.status = 'SUBMITTED';
+      attempt.submitTime = attempt.deadline;
+      attempt.endedBy = 'deadline';
+    }
+    return attempt;
+  }
+
+  attemptsOf(userId: string, taskId: string): Attempt[] {
+    return this.attempts.filter((a) => a.userId === userId && a.taskId === taskId).map((a) => this.close(a));
+  }
+
+  openAttempt(userId: string, taskId: string): Attempt | null {
+    return this.attemptsOf(userId, taskId).find((a) => a.status === 'STARTED') ?? null;
+  }
+
+  attempt(userId: string, solutionId: unknown, taskId: unknown): Attempt | null {
+    const found = this.attempts.find((a) => a.id === String(solutionId) && a.userId === userId && a.taskId === String(taskId));
+    return found ? this.close(found) : null;
+  }
+
+  /** the open attempt, continued, or a new one */
+  start(userId: string, task: PaperTask): Attempt {
+    const open = this.openAttempt(userId, task.id);
+    if (open) {
+      open.starts += 1;
+      return open;
+    }
+    this.seq += 1;
+    const now = Date.now();
+    const attempt: Attempt = {
+      id: `S${this.seq}`,
+      taskId: task.id,
+      userId,
+      status: 'STARTED',
+      accessTime: now,
+      deadline: task.duration > 0 ? now + task.duration * 1000 : null,
+      starts: 1,
+      answers: {},
+      marks: {},
+      submitTime: null,
+      endedBy: null,
+    };
+    this.attempts.push(attempt);
+    return attempt;
+  }
+
+  remaining(attempt: Attempt): number {
+    return attempt.deadline === null ? 0 : Math.max(0, Math.ceil((attempt.deadline - Date.now()) / 1000));
+  }
+
+  /** an answer for one question, or why it is refused */
+  answer(attempt: Attempt, task: PaperTask, answer: unknown): string | null {
+    if (attempt.status !== 'STARTED') return attempt.endedBy === 'deadline' ? '考试时间已到，答案未保存' : '试卷已提交，答案未保存';
+    const a = answer && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
+    const question = task.questions.find((q) => q.id === String(a.question));
+    if (!question) return '题目不存在';
+    if (question.type === 'SINGLE' || question.type === 'MULTIPLE') {
+      const count = question.options?.length ?? 0;
+      if (!isIndexList(a.selections, count)) return '选项不正确';
+      if (question.type === 'SINGLE' && a.selections.length > 1) return '单选题只能选一个选项';
+      attempt.answers[question.id] = { selections: [...a.selections] };
+    } else {
+      if (typeof a.reply !== 'string') return '答案不正确';
+      attempt.answers[question.id] = { reply: a.reply };
+    }
+    return null;
+  }
+
+  mark(attempt: Attempt, task: PaperTask, questionId: unknown, marked: unknown): string | null {
+    if (attempt.status !== 'STARTED') return '试卷已提交';
+    if (!task.questions.some((q) => q.id === String(questionId))) return '题目不存在';
+    if (typeof marked !== 'boolean') return '标记不正确';
+    attempt.marks[String(questionId)] = marked;
+    return null;
+  }
+
+  /** the hand-in; an attempt the deadline closed is taken from the app's automatic hand-in too */
+  submit(attempt: Attempt, automatic: boolean): string | null {
+    if (attempt.status === 'SUBMITTED') {
+      if (attempt.endedBy === 'deadline' && automatic) {
+        attempt.endedBy = 'automatic';
+        return null;
+      }
+      return '试卷已提交';
+    }
+    attempt.status = 'SUBMITTED';
+    attempt.submitTime = Date.now();
+    attempt.endedBy = automatic ? 'automatic' : 'learner';
+    return null;
+  }
+
+  /** the attempt with its questions as the learner answered them */
+  solution(attempt: Attempt, task: PaperTask) {
+    return {
+      id: attempt.id,
+      status: attempt.status,
+      accessTime: formatTime(attempt.accessTime),
+      submitTime: attempt.submitTime === null ? null : formatTime(attempt.submitTime),
+      duration: task.duration,
+      remaining: attempt.status === 'STARTED' ? this.remaining(attempt) : 0,
+      score: 0,
+      passed: false,
+      scoring: attempt.status === 'SUBMITTED',
+      questions: task.questions.map((q) => ({ ...structuredClone(q), ...(attempt.answers[q.id] ?? {}), mark: attempt.marks[q.id] === true })),
+    };
+  }
+
+  /** the task as one learner sees it */
+  record(userId: string, task: PaperTask) {
+    const mine = this.attemptsOf(userId, task.id);
+    return {
+      id: task.id,
+      title: task.title,
+      description: task.description,
+      status: 'PUBLISHED',
+      startTime: task.startTime,
+      endTime: task.endTime,
+      duration: task.duration,
+      program: task.program,
+      passScore: task.passScore,
+      total: task.questions.reduce((sum, q) => sum + q.total, 0),
+      count: task.questions.length,
+      retryCount: 0,
+      submitCount: mine.filter((a) => a.status === 'SUBMITTED').length,
+      answering: mine.some((a) => a.status === 'STARTED'),
+    };
+  }
+}

@@ -1,0 +1,91 @@
+// The exam paper: basis, start, questions, answers, marks, hand-in and the
+// learner's own attempts; each learner's attempts kept apart, each deadline
+// kept by the server.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { fail, ok } from '../envelope';
+import { bodyOf, learner, queryOf, text, type Context } from '../context';
+import type { Attempt, PaperTask } from '../exams';
+
+export function examRoutes(app: FastifyInstance, ctx: Context): void {
+  const { exams } = ctx;
+
+  /** the learner's attempt named by the body's `solutionId` and `taskId` */
+  const attemptOf = (request: FastifyRequest): { attempt: Attempt; task: PaperTask } | null => {
+    const b = bodyOf(request);
+    const task = exams.task(text(b.taskId));
+    const attempt = task ? exams.attempt(learner(request).id, text(b.solutionId), task.id) : null;
+    return task && attempt ? { attempt, task } : null;
+  };
+
+  app.get<{ Params: { id: string } }>('/exam/exams/tasks/:id/basis', async (request) => {
+    const task = exams.task(request.params.id);
+    return task ? ok(exams.record(learner(request).id, task)) : fail(404, '考试不存在');
+  });
+
+  app.post<{ Params: { id: string } }>('/exam/exams/tasks/:id/start', async (request) => {
+    const task = exams.task(request.params.id);
+    if (!task) return fail(404, '考试不存在');
+    if (task.program) return fail(1, '本场考试请在PC电脑作答');
+    const attempt = exams.start(learner(request).id, task);
+    return ok({ id: attempt.id, accessTime: exams.solution(attempt, task).accessTime });
+  });
+
+  app.get<{ Params: { id: string } }>('/exam/exams/tasks/:id/questions', async (request) => {
+    const userId = learner(request).id;
+    const task = exams.task(request.params.id);
+    if (!task) return fail(404, '考试不存在');
+    const attempt = exams.attempt(userId, text(queryOf(request).solutionId), task.id);
+    if (!attempt) return fail(1, '答卷不存在');
+    return ok({ ...exams.record(userId, task), answering: attempt.starts > 1, solutions: [exams.solution(attempt, task)] });
+  });
+
+  app.post('/exam/exams/tasks/answer', async (request) => {
+    const found = attemptOf(request);
+    if (!found) return fail(1, '答卷不存在');
+    const refused = exams.answer(found.attempt, found.task, bodyOf(request).answer);
+    return refused ? fail(1, refused) : ok(null);
+  });
+
+  app.post('/exam/exams/tasks/mark', async (request) => {
+    const found = attemptOf(request);
+    if (!found) return fail(1, '答卷不存在');
+    const b = bodyOf(request);
+    const refused = exams.mark(found.attempt, found.task, b.questionId, b.marked);
+    return refused ? fail(1, refused) : ok(null);
+  });
+
+  app.post('/exam/exams/tasks/submit', async (request) => {
+    const found = attemptOf(request);
+    if (!found) return fail(1, '答卷不存在');
+    const refused = exams.submit(found.attempt, bodyOf(request).automatic === true);
+    return refused ? fail(1, refused) : ok(null);
+  });
+
+  app.get('/exam/exams/tasks/solution/own', async (request) => {
+    const userId = learner(request).id;
+    const q = queryOf(request);
+    const task = exams.task(text(q.taskId));
+    if (!task) return fail(404, '考试不存在');
+    const wanted = text(q.solutionId);
+    const attempts = exams.attemptsOf(userId, task.id).filter((a) => !wanted || a.id === wanted);
+    return ok({ ...exams.record(userId, task), examId: task.id, answerMode: 'SUBMIT', score: 0, passed: false, solutions: attempts.map((a) => exams.solution(a, task)) });
+  });
+}
+
+/** test controls: an open attempt's seconds left, and what each attempt holds */
+export function examControls(app: FastifyInstance, ctx: Context): void {
+  app.get('/__test/exam-attempts', async (request) => {
+    const taskId = text(queryOf(request).taskId);
+    return ctx.exams.attempts.filter((a) => !taskId || a.taskId === taskId);
+  });
+}
+
+/** `{taskId: seconds}`: every open attempt of the task ends that many seconds from now */
+export function setExamRemaining(ctx: Context, value: unknown): string | null {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return 'examRemaining must be {taskId: seconds}';
+  for (const [taskId, seconds] of Object.entries(value)) {
+    if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds < 0) return `examRemaining.${taskId} must be seconds (0 or more)`;
+    for (const a of ctx.exams.attempts) if (a.taskId === taskId && a.status === 'STARTED') a.deadline = Date.now() + seconds * 1000;
+  }
+  return null;
+}

@@ -1,0 +1,29 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+// What several roads do the same way: read what reached the stand-in, and send
+// the app to the back and to the front.
+
+export interface Posted {
+  seq: number;
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  body: any;
+  status: number | string | null;
+}
+
+/** the requests that reached the stand-in at a path (a trailing "*" matches by prefix), oldest first */
+export async function posted(request: APIRequestContext, path: string, method = 'ALL'): Promise<Posted[]> {
+  const answer = await request.get(`/__test/posted?path=${encodeURIComponent(path)}&method=${method}`);
+  return (await answer.json()) as Posted[];
+}
+
+/** the app going to the back and to the front again, as the browser tells it */
+export async function hideAndShow(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
