@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
 import { signedIn } from './fixtures/session';
+import { expectNoSeriousA11yFindings } from './fixtures/a11y';
 
 // The overlays on the built app against the stand-in server: the version
 // prompt from the server's version record, the silent resource-package update,
@@ -108,4 +109,31 @@ test('a tapped notification opens its link with no banner and no receipt', async
   await expect(top(page).getByTestId('mine-page')).toBeVisible();
   await expect(page.getByTestId('tip-message')).toHaveCount(0);
   expect(await pushReads(request, requestId)).toBe(0);
+});
+
+test('the update prompt, the privacy update and the activity popup show one at a time, in that order', async ({ page, request }) => {
+  await signedIn(page, request);
+  // the learner accepted the policy long before the server's latest one
+  await page.addInitScript(() => localStorage.setItem('agreementDate', JSON.stringify(Date.UTC(2020, 0, 1))));
+  await request.post('/__test/set', { data: { privacy: { version: '2026-12-31' }, popup: true } });
+  try {
+    await withVersion(page, request, { latestVersion: '1.8.0', compatibleVersion: '1.7.0' }, () => openHome(page));
+    const shown = () => ['version-prompt', 'agreement', 'activity-popup'].map((t) => top(page).getByTestId(t));
+    const [prompt, agreement, activity] = shown();
+    await expect(prompt).toBeVisible();
+    await expect(agreement).toHaveCount(0);
+    await expect(activity).toHaveCount(0);
+    await expectNoSeriousA11yFindings(page);
+
+    await prompt.getByTestId('version-later').click();
+    await expect(agreement).toBeVisible();
+    await expect(prompt).toHaveCount(0);
+    await expect(activity).toHaveCount(0);
+
+    await agreement.getByTestId('agreement-agree').click();
+    await expect(activity).toBeVisible();
+    await expect(agreement).toHaveCount(0);
+  } finally {
+    await request.post('/__test/set', { data: { privacy: {}, popup: null } });
+  }
 });
