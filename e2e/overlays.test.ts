@@ -111,6 +111,30 @@ test('a tapped notification opens its link with no banner and no receipt', async
   expect(await pushReads(request, requestId)).toBe(0);
 });
 
+test('with the course player on top a tapped notification opens at once, and a received message is receipted at once and shown back on the home tab', async ({ page, request }) => {
+  await signedIn(page, request);
+  await openHome(page);
+  const clientId = await connectedClient(page, request);
+  await page.evaluate(() => {
+    location.hash = '#/pages/course/player?cid=20001&ctp=COURSE_PLATFORM&lid=30001&planId=undefined';
+  });
+  await expect(top(page).getByTestId('course-player')).toBeVisible();
+
+  const requestId = `e2e-player-${Date.now()}`;
+  await request.post('/__test/push', { data: { clientId, type: 'receive', title: '新课程上线', body: '快来学习', requestId } });
+  await request.post('/__test/push', { data: { clientId, type: 'receive', title: '第二条', body: '也别错过' } });
+  await expect.poll(() => pushReads(request, requestId)).toBe(1);
+
+  await request.post('/__test/push', { data: { clientId, type: 'click', title: '考试提醒', body: '明天开考', link: '/pages/study/index' } });
+  await expect(top(page).getByTestId('study-page')).toBeVisible();
+
+  // the study tab carries the overlay host: the waiting messages show there, one after the other
+  const banner = top(page).getByTestId('tip-message');
+  await expect(banner.getByTestId('tip-title')).toHaveText('新课程上线');
+  await expect(banner.getByTestId('tip-title')).toHaveText('第二条', { timeout: 10_000 });
+  expect(await pushReads(request, requestId)).toBe(1);
+});
+
 test('the update prompt, the privacy update and the activity popup show one at a time, in that order', async ({ page, request }) => {
   await signedIn(page, request);
   // the learner accepted the policy long before the server's latest one
