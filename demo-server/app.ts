@@ -24,6 +24,7 @@ import { ExamPapers } from './exams';
 import { updateRoutes } from './routes/update';
 import { shellPages, shellRoutes } from './routes/shell';
 import { planRoutes } from './routes/plan';
+import { skillRoutes } from './routes/skill';
 import { exerciseRoutes } from './routes/exercise';
 import { securityRoutes } from './routes/security';
 import { pathRoutes } from './routes/paths';
@@ -143,6 +144,11 @@ function setters(ctx: Context): Record<string, (v: unknown) => string | null> {
       Object.assign(s().finished, v);
       return null;
     },
+    skillSeconds: (v) => {
+      if (!isRecord(v) || !Object.values(v).every((x) => typeof x === 'number' && Number.isFinite(x))) return 'skillSeconds must be {"measurementId/paperId": seconds}';
+      state.skill.setSeconds(v as Record<string, number>, Date.now());
+      return null;
+    },
     reminder: (v) => {
       if (!isRecord(v)) return 'reminder must be {courseId: reminder | null}';
       for (const [id, r] of Object.entries(v)) {
@@ -250,6 +256,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       pathRoutes(api, ctx);
       studyRoutes(api, ctx);
       profileRoutes(api, ctx);
+      skillRoutes(api, ctx);
       campRoutes(api, ctx);
       securityRoutes(api, ctx);
     },

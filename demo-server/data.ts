@@ -257,7 +257,53 @@ function courses(): CourseTree[] {
       ]),
     ],
   };
-  return [free, paid, camp];
+  // ten downloadable lessons, three of them for a player the download plugin cannot take
+  const offline: CourseTree = {
+    id: '20004',
+    title: '离线学习：时间管理十讲',
+    thumbnail: `${ORIGIN}/content/course/20001.png`,
+    dataType: 'COURSE_PLATFORM',
+    free: true,
+    camp: false,
+    description: '十节短课，适合下载后在通勤路上学习。',
+    target: '学会规划一天的时间。',
+    duration: 0,
+    score: 4.5,
+    difficulty: 0,
+    lessonCount: 0,
+    finishLessonCount: 0,
+    lecturers: [lecturers.he],
+    children: [
+      chapter(
+        '20401',
+        '第一部分',
+        ['ALI', 'TENCENT', 'IJK', 'ALI', 'IJK'].map((playerType, i) =>
+          lesson(`3004${i + 1}`, '20401', `第${i + 1}讲`, { fileId: `8192004${i + 1}`, playerType }),
+        ),
+      ),
+      chapter(
+        '20402',
+        '第二部分',
+        ['ALI', 'TENCENT', 'IJK', 'ALI', 'ALI'].map((playerType, i) =>
+          lesson(`3005${i}`, '20402', `第${i + 6}讲`, { fileId: `8192005${i}`, playerType }),
+        ),
+      ),
+    ],
+  };
+  return [free, paid, camp, offline];
+}
+
+/** Video lessons name their vendor player, as their video source says. */
+function withPlayerTypes(list: CourseTree[], sources: VideoSource[]): CourseTree[] {
+  for (const course of list) {
+    for (const node of course.children) {
+      for (const lesson of node.dataType === 'CHAPTER' ? node.children : [node]) {
+        const source = sources.find((v) => v.lessonId === lesson.id);
+        if (lesson.fileType === 'VIDEO' && source && !lesson.playerType) lesson.playerType = source.playerType;
+      }
+    }
+  }
+  return list;
 }
 
 function videoSources(): VideoSource[] {
@@ -485,7 +531,7 @@ export function createSampleData(): SampleData {
     company: structuredClone(company),
     users: users(),
     accounts: accounts(),
-    courses: courses(),
+    courses: withPlayerTypes(courses(), videoSources()),
     videos: videoSources(),
     plans: plans(),
     paths: paths(),
