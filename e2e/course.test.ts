@@ -103,15 +103,20 @@ test('a course opens at the learner lesson, plays, posts its record and goes on 
     .toContain('30002');
 });
 
-test('with the network cut the record is queued, and posted once the network returns', async ({ page, request, context }) => {
-  test.setTimeout(120_000);
+/** Signed in, lesson 30001 opened by its address and playing from `from` s; the learner and the server log's position before. */
+async function playingFirstLesson(page: Page, request: APIRequestContext, from: number) {
   const learner = await signedIn(page, request);
   const since = await lastSeq(request);
-  const SYNC = '/course/learning-records/30001/video/sync';
-
   await page.goto('/#/pages/course/player?cid=20001&ctp=COURSE_PLATFORM&lid=30001&planId=undefined');
   await expect(player(page)).toBeVisible();
-  await playFrom(page, 16);
+  await playFrom(page, from);
+  return { learner, since };
+}
+
+test('with the network cut the record is queued, and posted once the network returns', async ({ page, request, context }) => {
+  test.setTimeout(120_000);
+  const SYNC = '/course/learning-records/30001/video/sync';
+  const { learner, since } = await playingFirstLesson(page, request, 16);
 
   await context.setOffline(true);
   // the lesson ends offline: its record waits in the learner's queue and nothing reaches the server
@@ -255,13 +260,8 @@ test('an opening whose catalogue fails shows the error area, whose back leaves t
 
 test('a record whose upload dies with the page as it is hidden and unloaded reaches the server at the next start', async ({ page, request, context }) => {
   test.setTimeout(120_000);
-  const learner = await signedIn(page, request);
-  const since = await lastSeq(request);
   const SYNC = '/course/learning-records/30001/video/sync';
-
-  await page.goto('/#/pages/course/player?cid=20001&ctp=COURSE_PLATFORM&lid=30001&planId=undefined');
-  await expect(player(page)).toBeVisible();
-  await playFrom(page, 2);
+  const { learner, since } = await playingFirstLesson(page, request, 2);
   await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 }).toBeGreaterThan(6);
   // the upload the hidden page sends loses its connection
   // (the browser tries a request again on each pooled connection that resets: those are dropped too)
