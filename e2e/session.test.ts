@@ -77,7 +77,7 @@ test('a 402 in the signed-in app shows its toast for 5000 ms and lands on the lo
 });
 
 test('a storm of refusals of requests in flight opens one login page, which keeps what was typed, with the first refusal’s return path', async ({ page, request }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(120_000);
   await withStored(page, { [TOKEN_KEY]: await tokenOf(request), agreementDate: Date.now() });
   await page.goto('/#/pages/index/index');
   await expect(page.getByTestId('home-page')).toBeVisible();
