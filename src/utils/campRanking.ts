@@ -2,7 +2,7 @@
  * The camp rankings and points histories: their sort tabs, the computed cells
  * and the one paged list all four of them load through.
  */
-import { ref, watch } from 'vue';
+import { onMounted, ref, watch } from 'vue';
 import { platform } from '@/platform';
 import { showFailure } from '@/api/failures';
 import type { MemberRankRow, TeamRankRow, TeamRateRow } from '@/api/records';
@@ -96,4 +96,12 @@ export function useRankList<T>(fetch: (query: { page: number; size: number }) =>
       return list.reload({ clear: fresh });
     },
   };
+}
+
+/** A ranking's first page when it is created and each time its page comes back into view. */
+export function onRankingShown(shown: () => boolean, load: () => unknown): void {
+  onMounted(() => void load());
+  watch(shown, (now) => {
+    if (now) void load();
+  });
 }
