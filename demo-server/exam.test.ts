@@ -151,8 +151,9 @@ describe('exam list, attempts and ranking', () => {
     expect(await basis('7009')).toMatchObject({ hideScore: true, hidePassed: true, submitCount: 1, scoring: 1 });
     const later = await basis('7005');
     const ahead = new Date(later.startTime.replace(/-/g, '/')).getTime() - Date.now();
-    expect(ahead).toBeGreaterThan(64 * 60_000);
-    expect(ahead).toBeLessThanOrEqual(65 * 60_000);
+    // "1 小时 5 分" for the first half minute after reset
+    expect(ahead).toBeGreaterThan(65 * 60_000);
+    expect(ahead).toBeLessThanOrEqual(65.5 * 60_000);
   });
 
   it.each([

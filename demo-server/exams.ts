@@ -134,7 +134,7 @@ function stateTasks(): PaperTask[] {
   ];
   const base = (id: string, title: string, description: string) => ({ id, title, description, duration: 1200, program: false, passScore: 60, questions: short(id) });
   return [
-    { ...base('7005', '项目管理认证考试', '1 小时后开考'), startTime: at(HOUR + 5 * 60_000), endTime: at(10 * DAY), retryCount: 3 },
+    { ...base('7005', '项目管理认证考试', '1 小时后开考'), startTime: at(HOUR + 5.5 * 60_000), endTime: at(10 * DAY), retryCount: 3 },
     { ...base('7006', '信息安全年度考试', '仅一次答题机会'), ...open, retryCount: 1 },
     { ...base('7007', '合规培训考试', '已取消的考试任务'), ...open, remove: true },
     { ...base('7008', '上季度业务考试', '已过有效期'), startTime: at(-40 * DAY), endTime: at(-10 * DAY), retryCount: 2 },
