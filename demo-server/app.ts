@@ -24,10 +24,13 @@ import { ExamPapers } from './exams';
 import { updateRoutes } from './routes/update';
 import { shellPages, shellRoutes } from './routes/shell';
 import { planRoutes } from './routes/plan';
+import { skillRoutes } from './routes/skill';
 import { exerciseRoutes } from './routes/exercise';
 import { securityRoutes } from './routes/security';
 import { pathRoutes } from './routes/paths';
+import { studyRoutes } from './routes/study';
 import { SHOP_PAGE, profileRoutes } from './routes/profile';
+import { campRoutes } from './routes/camp';
 import type { CampReminder } from './types';
 
 declare module 'fastify' {
@@ -141,6 +144,11 @@ function setters(ctx: Context): Record<string, (v: unknown) => string | null> {
       Object.assign(s().finished, v);
       return null;
     },
+    skillSeconds: (v) => {
+      if (!isRecord(v) || !Object.values(v).every((x) => typeof x === 'number' && Number.isFinite(x))) return 'skillSeconds must be {"measurementId/paperId": seconds}';
+      state.skill.setSeconds(v as Record<string, number>, Date.now());
+      return null;
+    },
     reminder: (v) => {
       if (!isRecord(v)) return 'reminder must be {courseId: reminder | null}';
       for (const [id, r] of Object.entries(v)) {
@@ -246,7 +254,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       planRoutes(api, ctx);
       exerciseRoutes(api, ctx);
       pathRoutes(api, ctx);
+      studyRoutes(api, ctx);
       profileRoutes(api, ctx);
+      skillRoutes(api, ctx);
+      campRoutes(api, ctx);
       securityRoutes(api, ctx);
     },
     { prefix: API },
@@ -285,6 +296,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   for (const p of ['/pc', '/pc/', '/pc/learner.html']) {
     app.get(p, async (request, reply) => serveFrom(PAGES_DIR, '/learner.html', request, reply));
   }
+  app.get('/embed-host', async (request, reply) => serveFrom(PAGES_DIR, '/embed-host.html', request, reply));
   for (const p of ['/shop', '/shop/']) {
     app.get(p, async (_request, reply) => reply.type('text/html; charset=utf-8').send(SHOP_PAGE));
   }

@@ -236,6 +236,24 @@ describe('playing a lesson', () => {
     expect((await call(app, 'GET', '/stumb/file/files/video/download/info', { query: { fid: '81920001' } })).status).toBe(401);
     expect((await call(app, 'GET', '/stumb/file/files/video/download/info', { token, query: { fid: '72010004' } })).json.errCode).not.toBe(0);
   });
+
+  it('the download information is refused to a learner without VIDEO_CACHE, whatever the course', async () => {
+    const info = async (t: string, fid: string) => (await call(app, 'GET', '/stumb/file/files/video/download/info', { token: t, query: { fid } })).json;
+    expect((await info(token, '81920011')).errCode).toBe(0);
+    const noCache = await signIn(app, '13800000001');
+    expect(await info(noCache, '81920001')).toMatchObject({ errCode: 403, data: null, message: '您不是正式付费用户，暂时不能使用缓存功能' });
+  });
+
+  it('video lessons name their player type; course 20004 holds ten downloadable lessons, three for another player', async () => {
+    const lessons = async (id: string) => {
+      const res = await call(app, 'POST', '/stumb/course/courses/contents', { token, body: { contentIds: [{ contentId: id, type: 'COURSE_PLATFORM' }] } });
+      return res.json.data[0].children.flatMap((n: any) => (n.dataType === 'CHAPTER' ? n.children : [n]));
+    };
+    expect((await lessons('20001')).map((l: any) => l.playerType)).toEqual(['ALI', 'TENCENT', 'ALI', undefined]);
+    const offline = await lessons('20004');
+    expect(offline.filter((l: any) => l.fileType === 'VIDEO' && l.fileSource === 'FILE_PLATFORM')).toHaveLength(10);
+    expect(offline.filter((l: any) => l.playerType === 'IJK')).toHaveLength(3);
+  });
 });
 
 describe('start-up records', () => {

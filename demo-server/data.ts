@@ -5,6 +5,7 @@
 // The passwords below are demo data for the stand-in only; the app never holds any.
 import { statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { campHomeworks, campPages, campTeams, type CampPage, type CampTeamRecord } from './camps';
 import type {
   Account,
   Camp,
@@ -66,6 +67,18 @@ const company: Company = {
     { code: 'A_EXAM', name: '考试中心' },
     { code: 'A_CAMP_SHARE', name: '训练营分享' },
     { code: 'A_Z_TOP', name: '星河路径' },
+    { code: 'A_U_COU', name: '我的课程' },
+    { code: 'A_LEARN_LEARN_RECORD', name: '学习记录' },
+    { code: 'A_LEARN_MY_CURRICULUM', name: '我的课表' },
+    { code: 'A_LEARN_MY_COLLECTION', name: '我的收藏' },
+    { code: 'A_LEARN_LEARN_NOTE', name: '学习笔记' },
+    { code: 'A_LEARN_MY_LIVE', name: '我的直播' },
+    { code: 'A_LEARN_MY_CAMP', name: '我的训练营' },
+    { code: 'A_LEARN_TRAIN', name: '培训' },
+    { code: 'A_LEARN_EXAM', name: '考试' },
+    { code: 'A_LEARN_BOOK_COUNT', name: '电子书' },
+    { code: 'A_I_PLAN', name: '培训任务' },
+    { code: 'A_I_EXAM', name: '考试任务' },
     { code: 'M_REPORT', name: '管理报表' },
     { code: 'A_I_RECOMMEND_TAB', name: '推荐' },
     { code: 'A_I_CAMP_TAB', name: '训练营' },
@@ -244,7 +257,53 @@ function courses(): CourseTree[] {
       ]),
     ],
   };
-  return [free, paid, camp];
+  // ten downloadable lessons, three of them for a player the download plugin cannot take
+  const offline: CourseTree = {
+    id: '20004',
+    title: '离线学习：时间管理十讲',
+    thumbnail: `${ORIGIN}/content/course/20001.png`,
+    dataType: 'COURSE_PLATFORM',
+    free: true,
+    camp: false,
+    description: '十节短课，适合下载后在通勤路上学习。',
+    target: '学会规划一天的时间。',
+    duration: 0,
+    score: 4.5,
+    difficulty: 0,
+    lessonCount: 0,
+    finishLessonCount: 0,
+    lecturers: [lecturers.he],
+    children: [
+      chapter(
+        '20401',
+        '第一部分',
+        ['ALI', 'TENCENT', 'IJK', 'ALI', 'IJK'].map((playerType, i) =>
+          lesson(`3004${i + 1}`, '20401', `第${i + 1}讲`, { fileId: `8192004${i + 1}`, playerType }),
+        ),
+      ),
+      chapter(
+        '20402',
+        '第二部分',
+        ['ALI', 'TENCENT', 'IJK', 'ALI', 'ALI'].map((playerType, i) =>
+          lesson(`3005${i}`, '20402', `第${i + 6}讲`, { fileId: `8192005${i}`, playerType }),
+        ),
+      ),
+    ],
+  };
+  return [free, paid, camp, offline];
+}
+
+/** Video lessons name their vendor player, as their video source says. */
+function withPlayerTypes(list: CourseTree[], sources: VideoSource[]): CourseTree[] {
+  for (const course of list) {
+    for (const node of course.children) {
+      for (const lesson of node.dataType === 'CHAPTER' ? node.children : [node]) {
+        const source = sources.find((v) => v.lessonId === lesson.id);
+        if (lesson.fileType === 'VIDEO' && source && !lesson.playerType) lesson.playerType = source.playerType;
+      }
+    }
+  }
+  return list;
 }
 
 function videoSources(): VideoSource[] {
@@ -449,6 +508,12 @@ export interface SampleData {
   campAttachments: Record<string, CampAttachment[]>;
   campDescriptions: Record<string, string>;
   reminders: Record<string, CampReminder>;
+  /** the camp pages' camps, by id */
+  campPages: Record<string, CampPage>;
+  /** what each learner did on the camp pages (camp ids; clock-ins as campId:type:contentId) */
+  campActs: Record<string, { applied: string[]; reserved: string[]; clocked: string[]; shared: string[] }>;
+  campTeams: CampTeamRecord[];
+  campHomeworks: ReturnType<typeof campHomeworks>;
   exams: Exam[];
   notes: Note[];
   progress: Record<string, Record<string, LessonProgress>>;
@@ -466,7 +531,7 @@ export function createSampleData(): SampleData {
     company: structuredClone(company),
     users: users(),
     accounts: accounts(),
-    courses: courses(),
+    courses: withPlayerTypes(courses(), videoSources()),
     videos: videoSources(),
     plans: plans(),
     paths: paths(),
@@ -474,6 +539,10 @@ export function createSampleData(): SampleData {
     campAttachments: campAttachments(),
     campDescriptions: campDescriptions(),
     reminders: reminders(),
+    campPages: campPages(),
+    campActs: {},
+    campTeams: campTeams(),
+    campHomeworks: campHomeworks(),
     exams: exams(),
     notes: notes(),
     progress: progress(),

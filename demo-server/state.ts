@@ -9,6 +9,7 @@ import {
   emptySummary,
   type SampleData,
 } from './data';
+import { SkillStore } from './skill';
 import type {
   ChapterNode,
   CompanyModule,
@@ -113,8 +114,12 @@ export class State {
   curriculums: CurriculumEntry[] = [];
   /** learner id → exam file id → status */
   exams: Record<string, Record<string, ExamStatus>> = {};
+  /** learner id → the live classes the learner reserved */
+  reservations: Record<string, Set<string>> = {};
   /** learner id → the job and interests the learner picked */
   profiles: Record<string, LearnerProfile> = {};
+  /** evaluation and assessment answer sheets */
+  skill = new SkillStore();
   /** learner id → exercise paper id → question id → the last answer taken */
   exerciseAnswers: Record<string, Record<string, Record<string, ExerciseAnswer>>> = {};
   private seq = 0;
@@ -129,12 +134,22 @@ export class State {
     this.tokens.clear();
     this.devices.clear();
     this.pushReads = [];
-    this.favourites = [{ userId: '1001', contentId: '20002', type: 'COURSE_PLATFORM' }];
-    this.curriculums = [{ id: '95001', userId: '1001', contentId: '20001', type: 'COURSE_PLATFORM' }];
+    this.favourites = [{ userId: '1001', contentId: '20002', type: 'COURSE_PLATFORM' }, { userId: '1001', contentId: '40001', type: 'PATH_PLATFORM' }];
+    this.curriculums = [
+      { id: '95001', userId: '1001', contentId: '20001', type: 'COURSE_PLATFORM' },
+      { id: '95003', userId: '1001', contentId: '40001', type: 'PATH_PLATFORM' },
+      { id: '95004', userId: '1001', contentId: '45001', type: 'PATH_COMPANY' },
+    ];
     this.exams = {};
     this.profiles = {};
+    this.skill = new SkillStore();
+    this.reservations = {};
     this.exerciseAnswers = {};
     this.seq = 96000;
+  }
+
+  liveReservations(userId: string): Set<string> {
+    return (this.reservations[userId] ??= new Set(userId === '1001' ? ['88003'] : []));
   }
 
   profile(userId: string): LearnerProfile {
@@ -196,6 +211,7 @@ export class State {
   }
 
   contentTitle(contentId: string, type: string): string | null {
+    if (type === 'PATH_COMPANY' || type === 'TOPIC') return contentId === '45001' ? '新员工入职路径' : null;
     if (type.startsWith('PATH')) return this.data.paths.find((p) => p.id === contentId)?.title ?? null;
     return this.course(contentId)?.title ?? null;
   }

@@ -75,6 +75,8 @@ export interface LessonNode {
   playDuration: number;
   trial: boolean;
   score: number;
+  /** the vendor player of a video lesson, as the download records need it */
+  playerType?: string;
 }
 
 export interface ChapterNode {

@@ -1,4 +1,5 @@
-import { expect, test, type CDPSession, type Page } from './fixtures/test';
+import { expect, test, type Page } from './fixtures/test';
+import { slowLine } from './support';
 import type { Request } from '@playwright/test';
 
 // The browser download plugin under the download service, on the test-only
@@ -9,20 +10,6 @@ import type { Request } from '@playwright/test';
 const FIXTURE = '/fixture.html#/pages/__fixture/download';
 const row = (page: Page) => page.locator('[data-test=dl-row]');
 const size = async (page: Page) => Number(await row(page).getByTestId('dl-size').textContent());
-
-/** a slow line (about 40 KB/s), so that the 350 KB sample takes seconds */
-async function throttle(page: Page): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 20,
-    downloadThroughput: 40 * 1024,
-    uploadThroughput: 1024 * 1024,
-    connectionType: 'wifi',
-  });
-  return cdp;
-}
 
 async function open(page: Page) {
   await page.goto(FIXTURE);
@@ -44,7 +31,7 @@ test('a queued lesson downloads with progress, pauses, resumes after a reload an
   await open(page);
   await page.getByTestId('dl-signin').click();
   await expect(page.getByTestId('dl-status')).toHaveText('已登录');
-  const cdp = await throttle(page);
+  const cdp = await slowLine(page);
 
   await page.getByTestId('dl-queue').click();
   await expect(row(page)).toHaveCount(1);

@@ -24,11 +24,17 @@ test('path 40001 is collected, added to the curriculum, and opens its course wit
   await openPage(page, request, '/pages/path/index?id=40001&type=PATH_PLATFORM');
   const path = top(page);
   await expect(path.getByRole('heading', { name: '产品经理成长路径' })).toBeVisible();
-  await expect(path.getByTestId('curriculum-unjoin')).toBeVisible();
+  // the sample learner has this path in the curriculum and among the favourites already
+  await expect(path.getByTestId('curriculum-joined')).toBeVisible();
   await expectNoSeriousA11yFindings(page);
+  await expect(path.getByTestId('path-favourite')).toHaveAttribute('aria-pressed', 'true');
+  await path.getByTestId('path-favourite').click();
+  await expect(page.getByText('取消收藏')).toBeVisible();
   await path.getByTestId('path-favourite').click();
   await expect(page.getByText('收藏成功')).toBeVisible();
   expect(await posted(request, '/course/favorites')).toBe(1);
+  await path.getByTestId('curriculum-joined').click();
+  await expect(page.getByText('已经移出我的课表')).toBeVisible();
   await path.getByTestId('curriculum-unjoin').click();
   await expect(page.getByText('成功加入我的课表')).toBeVisible();
   await expect(path.getByTestId('curriculum-joined')).toBeVisible();

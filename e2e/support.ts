@@ -1,7 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, CDPSession, Page } from '@playwright/test';
 
-// What several roads do the same way: read what reached the stand-in, and send
-// the app to the back and to the front.
+// What several roads do the same way: read what reached the stand-in, send
+// the app to the back and to the front, and slow the line down.
 
 export interface Posted {
   seq: number;
@@ -26,4 +26,18 @@ export async function hideAndShow(page: Page): Promise<void> {
       document.dispatchEvent(new Event('visibilitychange'));
     }, state);
   }
+}
+
+/** a slow line (about 40 KB/s), so that the 350 KB sample video takes seconds */
+export async function slowLine(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 20,
+    downloadThroughput: 40 * 1024,
+    uploadThroughput: 1024 * 1024,
+    connectionType: 'wifi',
+  });
+  return cdp;
 }

@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_SHOP_HOSTS: string;
   readonly VITE_UPDATE_HOST?: string;
   readonly VITE_PUSH_STREAM?: string;
+  readonly VITE_EMBED_HOST_ORIGIN?: string;
   /** the web video player's stream resolver (vendor video id and play authorisation → playable address) */
   readonly VITE_STREAM_RESOLVER: string;
   readonly VITE_SERVICE_PHONE: string;

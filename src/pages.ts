@@ -83,9 +83,9 @@ export const routes: RouteRecord[] = [
 
   // Offline learning
   { path: '/pages/apptest', window: { navigationBarTitleText: '原生组件通信测试', backgroundColor: GREY, bounce: 'none', scrollIndicator: 'none' } },
-  { path: '/pages/async/select', window: { navigationBarTitleText: '选择小节', ...SLIDE_BOTTOM, softinputMode: 'adjustResize', scrollIndicator: 'none' } },
-  { path: '/pages/async/loading', window: { navigationBarTitleText: '正在缓存', scrollIndicator: 'none' } },
-  { path: '/pages/async/list', window: { navigationBarTitleText: '下载管理', scrollIndicator: 'none' } },
+  { path: '/pages/async/select', component: () => import('@/pages/async/select.vue'), window: { navigationBarTitleText: '选择小节', ...SLIDE_BOTTOM, softinputMode: 'adjustResize', scrollIndicator: 'none' } },
+  { path: '/pages/async/loading', component: () => import('@/pages/async/loading.vue'), window: { navigationBarTitleText: '正在缓存', scrollIndicator: 'none' } },
+  { path: '/pages/async/list', component: () => import('@/pages/async/list.vue'), window: { navigationBarTitleText: '下载管理', scrollIndicator: 'none' } },
   { path: '/pages/async/detail', window: { navigationBarTitleText: '下载详情', scrollIndicator: 'none' } },
   { path: '/pages/async/player', meta: NATIVE, window: { navigationBarTitleText: '课程详情', navigationBarTextStyle: 'white', pageOrientation: 'auto', safearea: BLACK_SAFE_AREA, backgroundColor: BLACK, ...NO_ANIMATION, scrollIndicator: 'none' } },
 
@@ -115,8 +115,8 @@ export const routes: RouteRecord[] = [
   { path: '/pages/live/list', window: { navigationBarTitleText: '直播课' } },
   { path: '/pages/course/dialog-task/index', window: { navigationBarTitleText: '课程任务', background: 'rgba(255,255,255,1)', ...NO_ANIMATION, softinputMode: 'adjustResize', scrollIndicator: 'none' } },
   { path: '/pages/live/room', window: { navigationBarTitleText: '进入直播', navigationStyle: 'default', titleNView: CLOSE_BAR, navigationBarBackgroundColor: WHITE, backgroundColor: WHITE, scrollIndicator: 'none' } },
-  { path: '/pages/camp/index', window: { navigationBarTitleText: '训练营详情', backgroundColor: WHITE } },
-  { path: '/pages/camp/components/HomeWorkDetail', window: { navigationBarTitleText: '作业详情', backgroundColor: WHITE } },
+  { path: '/pages/camp/index', window: { navigationBarTitleText: '训练营详情', backgroundColor: WHITE }, component: () => import('@/pages/camp/index.vue') },
+  { path: '/pages/camp/components/HomeWorkDetail', window: { navigationBarTitleText: '作业详情', backgroundColor: WHITE }, component: () => import('@/pages/camp/components/HomeWorkDetail.vue') },
   { path: '/pages/live/detail', window: { navigationBarTitleText: '直播详情', backgroundColor: WHITE } },
 
   // Exams, exercises, assessments and evaluations
@@ -131,12 +131,12 @@ export const routes: RouteRecord[] = [
   { path: '/pages/exercises/result', window: { navigationBarTitleText: '刷题结果' } },
   { path: '/pages/exercises/paper-view', window: { navigationBarTitleText: '答案解析' } },
   { path: '/pages/assess/detail', window: { navigationBarTitleText: '测评详情', bounce: 'none', ...WK, scrollIndicator: 'none' } },
-  { path: '/pages/assess/paper', window: { navigationBarTitleText: '答题页' } },
+  { path: '/pages/assess/paper', component: () => import('@/pages/assess/paper.vue'), window: { navigationBarTitleText: '答题页' } },
   { path: '/pages/assess/report', window: { navigationBarTitleText: '测评报告' } },
   { path: '/pages/assess/result', window: { navigationBarTitleText: '测评结果' } },
   { path: '/pages/assess/list', window: { navigationBarTitleText: '测评列表' } },
   { path: '/pages/evaluation/detail', window: { navigationBarTitleText: '测评详情', bounce: 'none', ...WK, scrollIndicator: 'none' } },
-  { path: '/pages/evaluation/paper', window: { navigationBarTitleText: '测评答题页' } },
+  { path: '/pages/evaluation/paper', component: () => import('@/pages/evaluation/paper.vue'), window: { navigationBarTitleText: '测评答题页' } },
   { path: '/pages/evaluation/report', window: { navigationBarTitleText: '测评报告' } },
   { path: '/pages/evaluation/result', window: { navigationBarTitleText: '测评结果' } },
   { path: '/pages/evaluation/list', window: { navigationBarTitleText: '测评列表' } },

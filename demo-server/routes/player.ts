@@ -5,7 +5,12 @@ import { ORIGIN, SAMPLE_HLS_FILE, SAMPLE_VIDEO_FILE, SAMPLE_VIDEO_KB } from '../
 import { fail, ok } from '../envelope';
 import { bodyOf, learner, queryOf, text, type Context } from '../context';
 import { checkVideoSignature } from '../sign';
-import type { VideoInfo } from '../types';
+import type { UserInfo, VideoInfo } from '../types';
+
+/** A right without a permission list grants every permission. */
+function granted(user: UserInfo, code: string): boolean {
+  return (user.rights ?? []).some((right) => !right.permissions?.length || right.permissions.includes(code));
+}
 
 const DATA_URL = /^data:image\/[a-z0-9.+-]+;base64,[A-Za-z0-9+/]+=*$/i;
 
@@ -75,13 +80,17 @@ export function playerRoutes(app: FastifyInstance, ctx: Context): void {
     return ok(taskId);
   });
 
-  // the browser download plugin's own request: where the file is and how big
+  // the browser download plugin's own request: where the file is and how big. The app's rights
+  // checks are a courtesy: the server itself refuses a learner who may not download this video
   app.get('/file/files/video/download/info', async (request) => {
     const q = queryOf(request);
     const fid = text(q.fid) || text(q.id);
     if (!fid) return fail(1, '缺少文件 id');
     const found = state.lessonByFileId(fid);
     if (!found || found.lesson.fileType !== 'VIDEO' || found.lesson.fileSource !== 'FILE_PLATFORM') return fail(1, '文件不存在或不可下载');
+    const me = learner(request);
+    if (!granted(me, 'VIDEO_CACHE')) return fail(403, '您不是正式付费用户，暂时不能使用缓存功能');
+    if (!found.course.free && !granted(me, 'FORMAL_VIDEO')) return fail(403, '购买后可以缓存');
     return ok({ fid, url: `${ORIGIN}/media/${SAMPLE_VIDEO_FILE}`, size: SAMPLE_VIDEO_KB, title: found.lesson.title });
   });
 }

@@ -436,6 +436,8 @@ export type LearningRecord = {
   title: string;
   thumbnail: string;
   latestTime: string;
+  finishLessonCount?: number;
+  lessonCount?: number;
 };
 
 export type LearnSummary = {
@@ -529,10 +531,14 @@ export type CurriculumEntry = {
 };
 
 export type CurriculumItem = {
+  /** the schedule entry's own id */
   id: Id;
+  contentId: Id;
   type: string;
   title: string;
   thumbnail: string;
+  finishLessonCount?: number;
+  lessonCount?: number;
   lessonRecordDto: unknown;
 };
 
@@ -543,11 +549,17 @@ export type MyCourseItem = {
 };
 
 export type MyCampItem = {
+  id: Id;
   name: string;
   coverPath: string;
   period: string;
+  /** UNOPEN, OPENING or OPEN_EXPIRED */
   openStatus: string;
+  startTime?: string;
+  endTime?: string;
   labels: unknown;
+  compulsoryFinishCount?: number;
+  compulsoryNumber?: number;
 };
 
 export type LiveItem = {
@@ -689,10 +701,13 @@ export type BookCatalogueEntry = {
 
 export type BookLearnRecord = {
   id: Id;
+  bookId: Id;
   title: string;
   cover: string;
   type: string;
   latestTime: string;
+  finishChapterCount?: number;
+  chapterCount?: number;
 };
 
 // ---- home ---------------------------------------------------------------------------------------

@@ -288,6 +288,12 @@ export interface ChatPlatform {
   shareImage(options: { imageUrl: string; scene: 'session' | 'timeline' }): Promise<void>;
 }
 
+// ---------------------------------------------------------------- embedding host
+/** The page hosting the app in a frame: it gets messages and sends none back. */
+export interface EmbedHost {
+  post(message: unknown): void;
+}
+
 // ---------------------------------------------------------------- share, album, canvas
 export interface Share {
   shareSystem(options: { title?: string; href?: string; imageUrl?: string }): Promise<void>;
@@ -437,6 +443,8 @@ export interface Platform {
   camera: Camera;
   webview: WebView;
   usage: UsageReport;
+  /** the page that frames the app (a chat mini program's host) */
+  embedHost: EmbedHost;
   styles: StyleSheets;
   plugins: NativePlugins;
   /** the native video player component (contract in ./videoPlayerTypes) */

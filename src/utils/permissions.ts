@@ -7,6 +7,7 @@ import { navigateBack } from '@/platform/pages';
 import { getCompanyModules } from '@/api/userApi';
 import { user as userStore } from '@/store';
 import { globalData, type AppGlobalData, type CompanyModule, type UserInfo } from './globalData';
+import { isRecord } from './values';
 import { fn_getUserStats } from './learner';
 import { checkCourseStudyRight, checkLiveStudyRight } from './studyRight';
 
@@ -109,4 +110,9 @@ export async function checkStudyRight({ id, type = 'course', back = 0, showTip =
     });
   }
   return result;
+}
+
+/** The module map a `user/permission` event carries ({accesstree, sourceAccesstree}); empty for anything else. */
+export function accesstreeOf(payload: unknown): Record<string, CompanyModule> {
+  return isRecord(payload) && isRecord(payload.accesstree) ? (payload.accesstree as Record<string, CompanyModule>) : {};
 }

@@ -48,6 +48,8 @@ export const ISREAD_PERSONAL_KEY = 'TAV_ISREAD_PERSONAL';
 export const APP_INTRE_KEY = 'APP_INTRE';
 /** the last number given to a poster canvas without an id of its own ("vas" + number) */
 export const TAV_CANVAS_COUNT_KEY = 'TAV_CANVAS_COUNT';
+/** the homework brief shown once on this phone: "campDetail" + task type + content id (no user id) */
+export const campDetailKey = (type: unknown, contentId: unknown): string => `campDetail${type ?? ''}${contentId ?? ''}`;
 
 /** the learner's learning-record queue: the user id immediately followed by "appsyncdata" (owned by `learningRecords.ts`) */
 export const syncQueueKey = (userId: string | number | null | undefined): string => `${userId ?? ''}appsyncdata`;

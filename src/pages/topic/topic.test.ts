@@ -57,7 +57,7 @@ describe('company path page', () => {
     await open({ 'GET /course/topic/45001/detail': ok(topic(LIST)) });
     const titles = () => [top().get('.page-head-title').text(), top().get('[data-test=topic-section-title]').text()];
     expect(titles()).toEqual(['企业路径详情', '企业路径详情']);
-    platform.events.$emit('user/permission', { A_Z_TOP: { code: 'A_Z_TOP', name: '星河路径' } });
+    platform.events.$emit('user/permission', { accesstree: { A_Z_TOP: { code: 'A_Z_TOP', name: '星河路径' } } });
     await flushPromises();
     expect(titles()).toEqual(['星河路径详情', '星河路径详情']);
   });

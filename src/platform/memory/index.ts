@@ -23,6 +23,7 @@ import { createDownloader, type MemoryDownloader } from './downloader';
 import { createChat, type MemoryChat } from './chat';
 import { createShare, type MemoryShare } from './share';
 import { createUsage, type MemoryUsage } from './usage';
+import { createEmbedHost, type MemoryEmbedHost } from './embedHost';
 import { createStyles, type MemoryStyles } from './styles';
 import { createPlugins, type MemoryPlugins } from './plugins';
 import type { CallRecord, Rec } from './record';
@@ -49,6 +50,7 @@ export type * from './downloader';
 export type * from './chat';
 export type * from './share';
 export type * from './usage';
+export type * from './embedHost';
 export type * from './styles';
 export type * from './plugins';
 export { defaultSystemInfo } from './device';
@@ -75,6 +77,7 @@ export interface MemoryPlatform extends Platform {
   camera: MemoryCamera;
   webview: MemoryWebView;
   usage: MemoryUsage;
+  embedHost: MemoryEmbedHost;
   styles: MemoryStyles;
   plugins: MemoryPlugins;
   videoPlayer: MemoryVideoPlayer;
@@ -115,6 +118,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     camera: createCamera(rec),
     webview: createMemoryWebView(rec),
     usage: createUsage(rec),
+    embedHost: createEmbedHost(rec),
     styles: createStyles(rec),
     plugins: createPlugins(rec),
     videoPlayer: createMemoryVideoPlayer(rec),

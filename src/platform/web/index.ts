@@ -7,6 +7,7 @@ import { createWebApp } from './app';
 import { createWebChat } from './chat';
 import { createWebDevice } from './device';
 import { createWebDownloader } from './downloader';
+import { createWebEmbedHost } from './embedHost';
 import { createEventBus } from './eventBus';
 import { createWebFiles, type WebFiles } from './files';
 import { createWebHttp } from './http';
@@ -81,6 +82,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     camera,
     webview,
     usage,
+    embedHost: createWebEmbedHost({ origin: fillOrigin(import.meta.env.VITE_EMBED_HOST_ORIGIN ?? '', location.origin), log }),
     styles: createWebStyles(log),
     plugins,
     videoPlayer: createWebVideoPlayer(),

@@ -1,11 +1,12 @@
 import { getCourseInPLans } from '@/api/courseApi';
 import type { Id, PlanChoice } from '@/api/records';
-import { toPlayer, type ContentItem } from '@/utils/openers';
-import { isRecord } from '@/utils/values';
+import { toPlayer, type ContentItem } from './openers';
+import { isRecord } from './values';
 
-/** Opens a platform course in the player, in the given plan when there is one. */
+/** Opens a course in its player (a company course in the company player), in the given plan when there is one. */
 export function openCourse(course: ContentItem, planId?: Id | null): Promise<void> {
-  return planId === undefined || planId === null ? toPlayer(course, 'COURSE_PLATFORM') : toPlayer(course, 'COURSE_PLATFORM', null, { planId });
+  const type = course.type || course.dataType || 'COURSE_PLATFORM';
+  return planId === undefined || planId === null ? toPlayer(course, type) : toPlayer(course, type, null, { planId });
 }
 
 /**

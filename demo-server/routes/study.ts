@@ -1,0 +1,131 @@
+// The learner's own lists as the study tab shows them: course and e-book
+// history, live classes, exams, camps, the curriculum and the favourites.
+import type { FastifyInstance } from 'fastify';
+import { ORIGIN } from '../data';
+import { fail, ok } from '../envelope';
+import { learner, queryOf, text, type Context } from '../context';
+import { formatTime, type State } from '../state';
+
+const DAY = 86_400_000;
+
+function page<T>(rows: T[], q: Record<string, unknown>): { content: T[]; total: number } {
+  const size = Math.max(1, Number(q.size ?? q.top ?? 10) || 10);
+  const at = Math.max(0, Number(q.page ?? 0) || 0);
+  return { content: rows.slice(at * size, at * size + size), total: rows.length };
+}
+
+function courseRecord(state: State, courseId: string, userId: string, latest: number) {
+  const found = state.course(courseId);
+  if (!found) return null;
+  const c = state.courseFor(found, userId);
+  return { id: c.id, type: 'COURSE_PLATFORM', title: c.title, thumbnail: c.thumbnail, latestTime: formatTime(latest), finishLessonCount: c.finishLessonCount, lessonCount: c.lessonCount };
+}
+
+/** the sample lives: one in every status, as the learner's list holds them */
+export function sampleLives(now: number, reserved: ReadonlySet<string>) {
+  const live = (id: string, title: string, status: string, start: number, fields: Record<string, unknown> = {}) => ({
+    id,
+    title,
+    status,
+    cover: `${ORIGIN}/content/course/20003.png`,
+    lectureName: '宋老师',
+    startTime: formatTime(start),
+    reserve: reserved.has(id),
+    channelId: `ch-${id}`,
+    ...fields,
+  });
+  return [
+    live('88001', '季度产品发布会直播', 'IN_PROGRESS', now - 10 * 60_000),
+    live('88002', '新员工答疑会', 'UN_START', now + DAY),
+    live('88003', '数据分析实战', 'UN_START', now + 2 * DAY),
+    live('88004', '上周的团队分享', 'END', now - 7 * DAY),
+    live('88005', '沟通技巧回放', 'PLAYBACK', now - 14 * DAY, { courseId: '20001', courseType: 'COURSE_PLATFORM' }),
+  ];
+}
+
+export function studyRoutes(app: FastifyInstance, ctx: Context): void {
+  const { state } = ctx;
+
+  app.get('/course/learning-records', async (request) => {
+    const me = learner(request).id;
+    const now = Date.now();
+    const rows = me === '1001' ? [courseRecord(state, '20002', me, now - 3_600_000), courseRecord(state, '20001', me, now - DAY)].filter(Boolean) : [];
+    return ok(page(rows, queryOf(request)));
+  });
+
+  app.get('/book/learning-records', async (request) => {
+    const me = learner(request).id;
+    const rows = me === '1001' ? [{ id: '93001', bookId: '90001', cover: `${ORIGIN}/content/course/20001.png`, title: '高效能人士的沟通之道', type: 'BOOK', latestTime: formatTime(Date.now() - DAY), finishChapterCount: 1, chapterCount: 2 }] : [];
+    return ok(page(rows, queryOf(request)));
+  });
+
+  app.get('/report/report/live/front/record', async (request) => {
+    const me = learner(request).id;
+    return ok(page(sampleLives(Date.now(), state.liveReservations(me)), queryOf(request)));
+  });
+
+  app.post<{ Params: { id: string } }>('/live/live/:id/reserve', async (request) => {
+    const me = learner(request).id;
+    const live = sampleLives(Date.now(), new Set()).find((l) => l.id === request.params.id);
+    if (!live) return fail(1, '直播不存在');
+    if (live.status !== 'UN_START') return fail(1, '直播已开始，无需预约');
+    state.liveReservations(me).add(live.id);
+    return ok(null);
+  });
+
+  app.get('/exam/exams/tasks', async (request) => {
+    const q = queryOf(request);
+    const now = Date.now();
+    const rows = [
+      { id: '60001', title: '新员工入职考试', device: 'APP', expired: false, startTime: formatTime(now - 30 * DAY), endTime: formatTime(now + 60 * DAY) },
+      { id: '60004', title: '信息安全知识测评（电脑端）', device: 'PC', expired: false, startTime: formatTime(now - DAY), endTime: formatTime(now + 10 * DAY) },
+      { id: '60005', title: '上季度业务考核', device: 'APP', expired: true, startTime: formatTime(now - 90 * DAY), endTime: formatTime(now - 2 * DAY) },
+    ];
+    const wanted = text(q.status) === 'CURRENT' ? rows : rows.filter((r) => r.expired);
+    return ok(page(wanted, q));
+  });
+
+  app.get('/camp/front/camps/records', async (request) => {
+    const me = learner(request).id;
+    const now = Date.now();
+    const camp = (id: string, name: string, openStatus: string, start: number, end: number, labels: string[]) => ({
+      id,
+      name,
+      openStatus,
+      coverPath: `${ORIGIN}/content/course/20003.png`,
+      period: '3',
+      startTime: formatTime(start),
+      endTime: formatTime(end),
+      labels,
+      compulsoryFinishCount: 1,
+      compulsoryNumber: 4,
+    });
+    const rows = state.data.camps.some((c) => c.memberIds.includes(me))
+      ? [
+          camp('80009', '2026届新员工训练营', 'OPEN_EXPIRED', now - 120 * DAY, now - 60 * DAY, ['已结营']),
+          camp('80001', '2027届新员工训练营', 'OPENING', now - 5 * DAY, now + 25 * DAY, ['沟通', '协作', '成长', '实践']),
+          camp('80002', '产品经理训练营', 'UNOPEN', now + 10 * DAY, now + 10 * DAY, ['产品']),
+        ]
+      : [];
+    return ok(page(rows, queryOf(request)));
+  });
+
+  app.get('/course/curriculums', async (request) => {
+    const me = learner(request).id;
+    const rows = state.curriculums
+      .filter((c) => c.userId === me)
+      .map((c) => ({ id: c.id, contentId: c.contentId, type: c.type, title: state.contentTitle(c.contentId, c.type) ?? '', thumbnail: `${ORIGIN}/content/course/20002.png`, finishLessonCount: 0, lessonCount: 4, lessonRecordDto: { learned: false } }));
+    return ok(page(rows, queryOf(request)));
+  });
+
+  app.get('/course/favorites', async (request) => {
+    const me = learner(request).id;
+    const q = queryOf(request);
+    const types = text(q.types).split(',').filter(Boolean);
+    const mine = state.favourites.filter((f) => f.userId === me);
+    const row = (f: { contentId: string; type: string }) => ({ contentId: f.contentId, type: f.type, title: state.contentTitle(f.contentId, f.type) ?? '', thumbnail: `${ORIGIN}/content/course/20002.png`, lessonCount: 4, finishLessonCount: 1 });
+    const list = mine.filter((f) => !types.length || types.includes(f.type)).map(row);
+    const group = { courseCount: mine.filter((f) => f.type.startsWith('COURSE')).length, pathCount: mine.filter((f) => f.type.startsWith('PATH')).length, list: page(list, q).content };
+    return ok({ content: [group], total: list.length });
+  });
+}
