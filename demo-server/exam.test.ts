@@ -181,3 +181,15 @@ describe('exam list, attempts and ranking', () => {
     expect((await api('GET', '/exam/exams/7001/rank', { id: '7001', top: '20' })).json.data).toEqual([]);
   });
 });
+
+describe('the course’s exam lesson as a task', () => {
+  it('the task a candidate gets has a basis with two attempts, and its paper starts', async () => {
+    const joined = await call(app, 'POST', '/stumb/exam/exams/60001/candidates', { token, body: { id: '60001' } });
+    const taskId = joined.json.data as string;
+    const basis = await api('GET', `/exam/exams/tasks/${taskId}/basis`);
+    expect(basis.json.data).toMatchObject({ id: taskId, retryCount: 2, submitCount: 0, status: 'PUBLISHED' });
+    const { paper } = await begin(taskId);
+    expect(paper.solutions[0].questions).toHaveLength(2);
+    expect((await api('GET', '/exam/exams/tasks/T999/basis')).json.errCode).not.toBe(0);
+  });
+});

@@ -200,6 +200,34 @@ export class ExamPapers {
     this.attempts.push(...sampleHandIns(now));
   }
 
+  /**
+   * The paper of a course's exam lesson, under the task id the learner got on
+   * becoming a candidate (made once, on the first call that names that id).
+   */
+  lessonTask(id: string, fileId: string): PaperTask | null {
+    const known = this.task(id);
+    if (known) return known;
+    if (fileId !== LESSON_FILE) return null;
+    const now = Date.now();
+    const task: PaperTask = {
+      id,
+      title: '数据驱动的产品决策 · 随堂测验',
+      description: '课程随堂测验',
+      duration: 600,
+      program: false,
+      passScore: 60,
+      startTime: formatTime(now - 30 * DAY),
+      endTime: '2099-12-31 23:59:59',
+      retryCount: 2,
+      questions: [
+        { id: `${id}-1`, type: 'SINGLE', title: '<p>数据驱动决策的第一步是？</p>', total: 50, options: options('明确要回答的问题', '先收集所有数据') },
+        { id: `${id}-2`, type: 'SINGLE', title: '<p>A/B 测试比较的是？</p>', total: 50, options: options('两个方案的效果', '两名用户的喜好') },
+      ],
+    };
+    this.tasks.push(task);
+    return task;
+  }
+
   task(id: unknown): PaperTask | null {
     return this.tasks.find((t) => t.id === String(id)) ?? null;
   }
@@ -385,5 +413,8 @@ export class ExamPapers {
       });
   }
 }
+
+/** the file of the course's exam lesson */
+export const LESSON_FILE = '60001';
 
 const THUMBNAIL = `${ORIGIN}/content/course/20002.png`;

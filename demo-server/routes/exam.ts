@@ -4,10 +4,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
 import { bodyOf, learner, queryOf, text, type Context } from '../context';
-import type { Attempt, PaperTask } from '../exams';
+import { LESSON_FILE, type Attempt, type PaperTask } from '../exams';
 
 export const PLAN_EXAM_TASK = '60001';
-const EXAM_LESSON_FILE = '60001';
 const LESSON_RANK = [
   { username: '林晓雨', score: 96, submitCount: 1, submitTime: '2026-12-20 09:30:00' },
   { username: '周子航', score: 88, submitCount: 2, submitTime: '2026-12-21 14:05:00' },
@@ -24,8 +23,16 @@ export function examRoutes(app: FastifyInstance, ctx: Context): void {
     return task && attempt ? { attempt, task } : null;
   };
 
+  /** a paper task, or the exam lesson's task the learner joined from the course */
+  const taskOf = (request: FastifyRequest, id: string): PaperTask | null => {
+    const known = exams.task(id);
+    if (known) return known;
+    const joined = Object.entries(state.exams[learner(request).id] ?? {}).find(([, status]) => status.id === id);
+    return joined ? exams.lessonTask(id, joined[0]) : null;
+  };
+
   app.get<{ Params: { id: string } }>('/exam/exams/tasks/:id/basis', async (request) => {
-    const task = exams.task(request.params.id);
+    const task = taskOf(request, request.params.id);
     return task ? ok(exams.record(learner(request).id, task)) : fail(404, '考试不存在');
   });
 
@@ -59,7 +66,7 @@ export function examRoutes(app: FastifyInstance, ctx: Context): void {
     const q = queryOf(request);
     if (text(q.id) !== request.params.fileId) return fail(1, '参数错误');
     const top = Math.max(1, Number(q.top) || 20);
-    return ok(request.params.fileId === EXAM_LESSON_FILE ? LESSON_RANK.slice(0, top) : []);
+    return ok(request.params.fileId === LESSON_FILE ? LESSON_RANK.slice(0, top) : []);
   });
 
   app.post<{ Params: { id: string } }>('/exam/exams/tasks/:id/start', async (request) => {
