@@ -69,3 +69,18 @@ test('the detail counts down to a later start and refuses a PC-only exam on the 
   await expect(page.getByText('请在电脑上完成考试')).toBeVisible();
   await expect(shown(page).getByTestId('exam-detail')).toBeVisible();
 });
+
+test('the course’s exam lesson opens the detail in test mode with its ranking', async ({ page, request }) => {
+  await request.post('/__test/reset');
+  const token = await signedIn(page, request);
+  const joined = await request.post('/stumb/exam/exams/60001/candidates', { data: { id: '60001' }, headers: { Authorization: `bearer ${token}` } });
+  const taskId = ((await joined.json()) as { data: string }).data;
+  await page.goto(`/#/pages/exam/detail?id=${taskId}&fileId=60001`);
+  const detail = shown(page).getByTestId('exam-detail');
+  await expect(detail.getByRole('heading', { name: '测试详情' })).toBeVisible();
+  await expect(detail.getByTestId('exam-attempts')).toHaveText('剩余2次答题');
+  await expect(detail.getByTestId('rank-row')).toHaveCount(2);
+  await expect(detail.getByTestId('rank-medal')).toHaveCount(2);
+  await expect(detail.getByTestId('exam-start')).toHaveText('开始答题');
+  await expectNoSeriousA11yFindings(page);
+});
