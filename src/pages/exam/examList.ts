@@ -1,5 +1,6 @@
 /** What an exam list row shows beside its title: the cover badge and the tags. */
 import type { ExamTaskRecord } from '@/api/records';
+import { allAwaitGrading } from '@/utils/catalogue';
 import { isJjdqTask } from '@/utils/examUtils';
 import { readTime } from '@/utils/formatUtils';
 
@@ -17,12 +18,9 @@ type Row = Pick<ExamTaskRecord, 'scoring' | 'submitCount' | 'hidePassed' | 'pass
 
 const num = (value: unknown) => Number(value) || 0;
 
-/** Every hand-in still waits for a grader. */
-export const allScoring = (row: Pick<ExamTaskRecord, 'scoring' | 'submitCount'>): boolean => num(row.scoring) > 0 && num(row.scoring) === num(row.submitCount);
-
 /** The first badge that applies, or null. */
 export function badgeOf(row: Row, now: Date = new Date()): BadgeKind | null {
-  if (allScoring(row)) return 'scoring';
+  if (allAwaitGrading(row)) return 'scoring';
   if (!row.hidePassed && row.passed) return 'passed';
   if (!row.hidePassed && !row.passed && num(row.submitCount) > 0) return 'failed';
   const start = row.startTime ? readTime(row.startTime) : null;
