@@ -68,4 +68,18 @@ describe('skill papers', () => {
     expect((await post('/exam/assess/users/submit', paper)).data).toEqual({ multiple: false, allDone: true, status: 'DONE', options: {} });
     expect((await post('/exam/assess/users/start', { assessId: '83002', paperId: '84002', department: '' })).data.remaining).toBe(0);
   });
+
+  it('lists the measurements by done, pages them and counts both tabs in each list\'s own shape', async () => {
+    const undone = await get('/exam/user/evaluation?done=false&size=2&page=0');
+    expect(undone.data.total).toBe(4);
+    expect(undone.data.content.map((r: { evaluationId: string }) => r.evaluationId)).toEqual(['81001', '81002']);
+    expect((await get('/exam/user/evaluation?done=false&size=2&page=2')).data.content).toEqual([]);
+    expect((await get('/exam/user/evaluation/count')).data).toEqual({ unFinishCount: 4, finishCount: 0 });
+    const sid = (await post('/exam/user/evaluation/81001/82001/start')).data.solutionId;
+    await post(`/exam/user/evaluation/${sid}/submit`, { solutionId: sid, type: 'SUBMIT' });
+    expect((await get('/exam/user/evaluation?done=true&size=10&page=0')).data.content).toMatchObject([{ evaluationId: '81001', totalScore: 35, count: 3 }]);
+    expect((await get('/exam/user/evaluation/count')).data).toEqual({ unFinishCount: 3, finishCount: 1 });
+    expect((await get('/exam/assess/users/task?done=false&size=10&page=0')).data.content[0]).toMatchObject({ assessId: '83001', type: 'POST', count: 1 });
+    expect((await get('/exam/assess/tasks/count')).data).toEqual([{ status: 'UNDONE', count: 2 }, { status: 'DONE', count: 0 }]);
+  });
 });

@@ -1,8 +1,8 @@
 // The skill papers of evaluations (addressed by answer sheet) and assessments
 // (addressed by assessment and paper): start, next question, answer, hand-in and
 // the evaluation's switch-screen reports.
-import type { FastifyInstance } from 'fastify';
-import { fail, ok } from '../envelope';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { fail, ok, paginate, readPageQuery } from '../envelope';
 import { bodyOf, learner, text, type Context } from '../context';
 import type { AnswerSheet, SkillStore } from '../skill';
 
@@ -37,6 +37,28 @@ function handIn(store: SkillStore, sheet: AnswerSheet, type: string) {
 
 export function skillRoutes(app: FastifyInstance, ctx: Context): void {
   const store = () => ctx.state.skill;
+
+  // ---------------------------------------------------------------- lists
+
+  const listOf = (kind: 'evaluation' | 'assess') => async (request: FastifyRequest) => {
+    const query = (request.query ?? {}) as Record<string, unknown>;
+    const rows = store().listRows(learner(request).id, kind, text(query.done) === 'true');
+    return ok(paginate(rows, readPageQuery(query)));
+  };
+  app.get('/exam/user/evaluation', listOf('evaluation'));
+  app.get('/exam/assess/users/task', listOf('assess'));
+
+  app.get('/exam/user/evaluation/count', async (request) => {
+    const id = learner(request).id;
+    return ok({ unFinishCount: store().listRows(id, 'evaluation', false).length, finishCount: store().listRows(id, 'evaluation', true).length });
+  });
+  app.get('/exam/assess/tasks/count', async (request) => {
+    const id = learner(request).id;
+    return ok([
+      { status: 'UNDONE', count: store().listRows(id, 'assess', false).length },
+      { status: 'DONE', count: store().listRows(id, 'assess', true).length },
+    ]);
+  });
 
   // ---------------------------------------------------------------- evaluations
 
