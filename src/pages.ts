@@ -138,7 +138,7 @@ export const routes: RouteRecord[] = [
   { path: '/pages/evaluation/detail', window: { navigationBarTitleText: '测评详情', bounce: 'none', ...WK, scrollIndicator: 'none' } },
   { path: '/pages/evaluation/paper', component: () => import('@/pages/evaluation/paper.vue'), window: { navigationBarTitleText: '测评答题页' } },
   { path: '/pages/evaluation/report', window: { navigationBarTitleText: '测评报告' } },
-  { path: '/pages/evaluation/result', window: { navigationBarTitleText: '测评结果' } },
+  { path: '/pages/evaluation/result', component: () => import('@/pages/evaluation/result.vue'), window: { navigationBarTitleText: '测评结果' } },
   { path: '/pages/evaluation/list', component: () => import('@/pages/evaluation/list.vue'), window: { navigationBarTitleText: '测评列表' } },
 
   // Study tab and personal centre
