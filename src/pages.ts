@@ -135,7 +135,7 @@ export const routes: RouteRecord[] = [
   { path: '/pages/assess/report', window: { navigationBarTitleText: '测评报告' } },
   { path: '/pages/assess/result', window: { navigationBarTitleText: '测评结果' } },
   { path: '/pages/assess/list', component: () => import('@/pages/assess/list.vue'), window: { navigationBarTitleText: '测评列表' } },
-  { path: '/pages/evaluation/detail', window: { navigationBarTitleText: '测评详情', bounce: 'none', ...WK, scrollIndicator: 'none' } },
+  { path: '/pages/evaluation/detail', component: () => import('@/pages/evaluation/detail.vue'), window: { navigationBarTitleText: '测评详情', bounce: 'none', ...WK, scrollIndicator: 'none' } },
   { path: '/pages/evaluation/paper', component: () => import('@/pages/evaluation/paper.vue'), window: { navigationBarTitleText: '测评答题页' } },
   { path: '/pages/evaluation/report', window: { navigationBarTitleText: '测评报告' } },
   { path: '/pages/evaluation/result', component: () => import('@/pages/evaluation/result.vue'), window: { navigationBarTitleText: '测评结果' } },
