@@ -17,6 +17,8 @@ export interface SkillPaperSample {
   /** seconds; null: untimed */
   seconds: number | null;
   questions: SkillQuestion[];
+  /** a status the sample fixes whatever the learner does (not yet open, ended, …) */
+  status?: string;
 }
 
 export interface MeasurementSample {
@@ -31,6 +33,7 @@ export interface MeasurementSample {
   resumed?: Record<string, number>;
   /** "POST": a job-model assessment counted in abilities */
   type?: string;
+  description?: string;
 }
 
 const QUESTIONS = (prefix: string): SkillQuestion[] => [
@@ -78,6 +81,20 @@ export const MEASUREMENTS: MeasurementSample[] = [
     papers: [{ id: '82005', name: '数据分析', seconds: 1200, questions: QUESTIONS('8200510') }],
     report: { visible: true, time: 'DONE', compare: true },
     resumed: { '82005': 1 },
+  },
+  {
+    id: '81005',
+    kind: 'evaluation',
+    title: '综合素质测评',
+    description: '本测评从多个维度考察综合素质。'.repeat(12),
+    papers: [
+      { id: '82006', name: '学习能力', seconds: 600, questions: QUESTIONS('8200610'), status: 'SUBMITTED' },
+      { id: '82007', name: '创新思维', seconds: 600, questions: QUESTIONS('8200710'), status: 'WAITING' },
+      { id: '82008', name: '抗压能力', seconds: 600, questions: QUESTIONS('8200810'), status: 'OVER' },
+      { id: '82009', name: '执行力', seconds: 600, questions: QUESTIONS('8200910'), status: 'HIDDEN' },
+      { id: '82010', name: '时间管理', seconds: 600, questions: QUESTIONS('8201010'), status: 'TIMEOUT' },
+    ],
+    report: { visible: false, time: 'DONE', compare: true },
   },
   { id: '83001', kind: 'assess', title: '新员工能力测评', type: 'POST', papers: [{ id: '84001', name: '沟通表达', seconds: 600, questions: QUESTIONS('8400110') }] },
   {
@@ -181,6 +198,14 @@ export class SkillStore {
         type: m.type ?? 'NORMAL',
       };
     });
+  }
+
+  /** A paper's status for the learner: handed in, begun, or open to start. */
+  paperStatus(userId: string, measurement: MeasurementSample, paper: SkillPaperSample): string {
+    if (paper.status) return paper.status;
+    const sheet = this.byPaper(userId, measurement.kind, measurement.id, paper.id);
+    if (sheet?.submitted) return 'SUBMITTED';
+    return sheet ? 'CONTINUE' : 'STARTED';
   }
 
   allDone(userId: string, measurement: MeasurementSample): boolean {

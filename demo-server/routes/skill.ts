@@ -4,7 +4,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok, paginate, readPageQuery } from '../envelope';
 import { bodyOf, learner, text, type Context } from '../context';
-import type { AnswerSheet, SkillStore } from '../skill';
+import { MEASUREMENTS, type AnswerSheet, type SkillStore } from '../skill';
 
 function nextQuestion(sheet: AnswerSheet) {
   const at = sheet.answers.length;
@@ -58,6 +58,39 @@ export function skillRoutes(app: FastifyInstance, ctx: Context): void {
       { status: 'UNDONE', count: store().listRows(id, 'assess', false).length },
       { status: 'DONE', count: store().listRows(id, 'assess', true).length },
     ]);
+  });
+
+  // ---------------------------------------------------------------- evaluation detail
+
+  const evaluationOf = (id: string) => MEASUREMENTS.find((m) => m.kind === 'evaluation' && m.id === id);
+
+  app.get<{ Params: { id: string } }>('/exam/user/evaluation/:id', async (request) => {
+    const m = evaluationOf(request.params.id);
+    if (!m) return fail(1, '测评不存在');
+    const done = store().allDone(learner(request).id, m);
+    return ok({
+      open: true,
+      title: m.title,
+      description: m.description ?? `${m.title}共${m.papers.length}项技能测评，完成全部测评后可查看报告。`,
+      ...(done ? { userRank: { grade: '中级' }, score: 168.6, max: 300, otherPercent: 0.857 } : {}),
+      evaluationConfig: m.report ? { report: m.report } : {},
+    });
+  });
+
+  app.get<{ Params: { id: string } }>('/exam/user/evaluation/:id/papers', async (request) => {
+    const m = evaluationOf(request.params.id);
+    if (!m) return fail(1, '测评不存在');
+    const id = learner(request).id;
+    return ok(
+      m.papers.map((p) => ({
+        skillId: p.id,
+        skillName: p.name,
+        duration: p.seconds ?? 0,
+        questionCount: p.questions.length,
+        paperStatus: store().paperStatus(id, m, p),
+        ...(store().byPaper(id, 'evaluation', m.id, p.id)?.submitted ? { currentLevel: '中级' } : {}),
+      })),
+    );
   });
 
   // ---------------------------------------------------------------- evaluations
