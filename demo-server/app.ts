@@ -24,6 +24,7 @@ import { ExamPapers } from './exams';
 import { updateRoutes } from './routes/update';
 import { shellPages, shellRoutes } from './routes/shell';
 import { planRoutes } from './routes/plan';
+import { zoneRoutes } from './routes/zone';
 import { skillRoutes } from './routes/skill';
 import { exerciseRoutes } from './routes/exercise';
 import { securityRoutes } from './routes/security';
@@ -252,6 +253,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       examRoutes(api, ctx);
       shellRoutes(api, ctx);
       planRoutes(api, ctx);
+      zoneRoutes(api, ctx);
       exerciseRoutes(api, ctx);
       pathRoutes(api, ctx);
       studyRoutes(api, ctx);

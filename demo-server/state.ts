@@ -118,6 +118,8 @@ export class State {
   reservations: Record<string, Set<string>> = {};
   /** learner id → the job and interests the learner picked */
   profiles: Record<string, LearnerProfile> = {};
+  /** learner id → past search keywords, newest first */
+  searchHistories: Record<string, string[]> = {};
   /** evaluation and assessment answer sheets */
   skill = new SkillStore();
   /** learner id → exercise paper id → question id → the last answer taken */
@@ -142,10 +144,15 @@ export class State {
     ];
     this.exams = {};
     this.profiles = {};
+    this.searchHistories = {};
     this.skill = new SkillStore();
     this.reservations = {};
     this.exerciseAnswers = {};
     this.seq = 96000;
+  }
+
+  searchHistory(userId: string): string[] {
+    return (this.searchHistories[userId] ??= []);
   }
 
   liveReservations(userId: string): Set<string> {
