@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok, paginate, readPageQuery } from '../envelope';
 import { bodyOf, learner, text, type Context } from '../context';
 import { MEASUREMENTS, type AnswerSheet, type SkillStore } from '../skill';
+import { ownAssessments } from '../zone';
 
 function nextQuestion(sheet: AnswerSheet) {
   const at = sheet.answers.length;
@@ -46,7 +47,12 @@ export function skillRoutes(app: FastifyInstance, ctx: Context): void {
     return ok(paginate(rows, readPageQuery(query)));
   };
   app.get('/exam/user/evaluation', listOf('evaluation'));
-  app.get('/exam/assess/users/task', listOf('assess'));
+  app.get('/exam/assess/users/task', async (request) => {
+    // the home tab's history asks with `open`, the assessment list with `done`
+    const query = (request.query ?? {}) as Record<string, unknown>;
+    if (query.done === undefined) return ok(paginate(ownAssessments(), readPageQuery(query)));
+    return listOf('assess')(request);
+  });
 
   app.get('/exam/user/evaluation/count', async (request) => {
     const id = learner(request).id;
