@@ -86,7 +86,7 @@ export const routes: RouteRecord[] = [
   { path: '/pages/async/select', component: () => import('@/pages/async/select.vue'), window: { navigationBarTitleText: '选择小节', ...SLIDE_BOTTOM, softinputMode: 'adjustResize', scrollIndicator: 'none' } },
   { path: '/pages/async/loading', component: () => import('@/pages/async/loading.vue'), window: { navigationBarTitleText: '正在缓存', scrollIndicator: 'none' } },
   { path: '/pages/async/list', component: () => import('@/pages/async/list.vue'), window: { navigationBarTitleText: '下载管理', scrollIndicator: 'none' } },
-  { path: '/pages/async/detail', window: { navigationBarTitleText: '下载详情', scrollIndicator: 'none' } },
+  { path: '/pages/async/detail', component: () => import('@/pages/async/detail.vue'), window: { navigationBarTitleText: '下载详情', scrollIndicator: 'none' } },
   { path: '/pages/async/player', meta: NATIVE, window: { navigationBarTitleText: '课程详情', navigationBarTextStyle: 'white', pageOrientation: 'auto', safearea: BLACK_SAFE_AREA, backgroundColor: BLACK, ...NO_ANIMATION, scrollIndicator: 'none' } },
 
   // Home, search and course catalogue
