@@ -507,7 +507,10 @@ describe('downloaded course detail', () => {
     setAsyncCourse(tree);
     plugin().setRecords(records);
     // the downloaded courses page below has read the plugin already, unless the page was reloaded
-    if (mirrored) await applyDlData();
+    if (mirrored) {
+      void applyDlData();
+      await settle();
+    }
     await launch('/pages/async/detail?id=c1');
   };
   const lessons = () => top().findAll('[data-test=lesson]');
