@@ -82,7 +82,8 @@ export const routes: RouteRecord[] = [
   { path: '/pages/face/index', meta: NATIVE, component: () => import('@/pages/face/index.vue'), window: { navigationBarTitleText: '人脸认证', navigationStyle: 'default', navigationBarBackgroundColor: WHITE, backgroundColor: WHITE, scrollIndicator: 'none' } },
 
   // Offline learning
-  { path: '/pages/apptest', window: { navigationBarTitleText: '原生组件通信测试', backgroundColor: GREY, bounce: 'none', scrollIndicator: 'none' } },
+  // a developer's page: registered in development builds only, so no other build holds it
+  { path: '/pages/apptest', component: import.meta.env.DEV ? () => import('@/pages/apptest.vue') : undefined, window: { navigationBarTitleText: '原生组件通信测试', backgroundColor: GREY, bounce: 'none', scrollIndicator: 'none' } },
   { path: '/pages/async/select', component: () => import('@/pages/async/select.vue'), window: { navigationBarTitleText: '选择小节', ...SLIDE_BOTTOM, softinputMode: 'adjustResize', scrollIndicator: 'none' } },
   { path: '/pages/async/loading', component: () => import('@/pages/async/loading.vue'), window: { navigationBarTitleText: '正在缓存', scrollIndicator: 'none' } },
   { path: '/pages/async/list', component: () => import('@/pages/async/list.vue'), window: { navigationBarTitleText: '下载管理', scrollIndicator: 'none' } },
