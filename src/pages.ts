@@ -88,7 +88,7 @@ export const routes: RouteRecord[] = [
   { path: '/pages/async/loading', component: () => import('@/pages/async/loading.vue'), window: { navigationBarTitleText: '正在缓存', scrollIndicator: 'none' } },
   { path: '/pages/async/list', component: () => import('@/pages/async/list.vue'), window: { navigationBarTitleText: '下载管理', scrollIndicator: 'none' } },
   { path: '/pages/async/detail', component: () => import('@/pages/async/detail.vue'), window: { navigationBarTitleText: '下载详情', scrollIndicator: 'none' } },
-  { path: '/pages/async/player', meta: NATIVE, window: { navigationBarTitleText: '课程详情', navigationBarTextStyle: 'white', pageOrientation: 'auto', safearea: BLACK_SAFE_AREA, backgroundColor: BLACK, ...NO_ANIMATION, scrollIndicator: 'none' } },
+  { path: '/pages/async/player', component: () => import('@/pages/async/player.vue'), meta: NATIVE, window: { navigationBarTitleText: '课程详情', navigationBarTextStyle: 'white', pageOrientation: 'auto', safearea: BLACK_SAFE_AREA, backgroundColor: BLACK, ...NO_ANIMATION, scrollIndicator: 'none' } },
 
   // Home, search and course catalogue
   { path: '/pages/index/index', meta: TAB, window: { navigationBarTitleText: '首页', backgroundColor: WHITE, bounce: 'none', scrollIndicator: 'none' }, component: () => import('@/pages/index/index.vue') },
