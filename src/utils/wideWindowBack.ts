@@ -1,29 +1,12 @@
-/**
- * A back in landscape asks for portrait and keeps the page. A browser refuses
- * the portrait lock outside full screen, and a window wider than high stays
- * "landscape", so every back would be kept: once portrait has been asked and
- * the window is still wide, the next back counts as a back in portrait.
- */
-export interface WideWindowBack {
-  /** at a back in landscape: true when portrait was asked already, so the page should leave */
-  askedBefore(): boolean;
-  /** the layout turned portrait: the next landscape back asks again */
-  turnedPortrait(): void;
-}
+import { platform } from '@/platform';
 
-export function createWideWindowBack(): WideWindowBack {
-  let asked = false;
-  return {
-    askedBefore() {
-      if (asked) {
-        asked = false;
-        return true;
-      }
-      asked = true;
-      return false;
-    },
-    turnedPortrait() {
-      asked = false;
-    },
-  };
+/**
+ * Whether a back in landscape should leave the page rather than turn the
+ * screen: portrait was asked for already, yet the window is still wider than
+ * high (a desktop, or a phone browser that only simulated the lock), so asking
+ * again would change nothing and the page could never be left.
+ */
+export function backLeavesWideWindow(): boolean {
+  const { windowWidth, windowHeight } = platform.device.getSystemInfo();
+  return platform.device.getOrientation() === 'portrait' && windowWidth > windowHeight;
 }

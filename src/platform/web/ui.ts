@@ -25,6 +25,24 @@ function prefetchDialogs(): void {
   else window.addEventListener('load', later, { once: true });
 }
 
+/**
+ * Vant draws a toast as an unnamed dialog; to assistive technology it is a
+ * status message, which needs no name and is read out without taking focus.
+ */
+let markingToasts = false;
+function toastsAsStatus(): void {
+  if (markingToasts || typeof MutationObserver === 'undefined' || !document.body) return;
+  markingToasts = true;
+  const mark = () => {
+    for (const el of document.querySelectorAll('.van-toast[role=dialog]')) {
+      el.setAttribute('role', 'status');
+      el.setAttribute('aria-live', 'polite');
+    }
+  };
+  new MutationObserver(mark).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['role'] });
+  mark();
+}
+
 const toastType = (icon: ToastIcon | undefined) =>
   icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text';
 
@@ -49,6 +67,7 @@ function nameOpenDialog(name: string): void {
 export function createWebUI(): UI {
   allowMultipleToast(true);
   prefetchDialogs();
+  toastsAsStatus();
   let toast: ToastWrapperInstance | null = null;
   let loading: ToastWrapperInstance | null = null;
   let dialogs: Promise<unknown> = Promise.resolve();

@@ -16,7 +16,7 @@ import { getNextPre, setPlayerListInfo, type CatalogueNode } from '@/utils/lesso
 import { NativePageLayout, type LayoutMode, type LayoutRecord } from '@/utils/nativePageLayout';
 import { TimerSet, type TimerHandle } from '@/utils/timers';
 import { deepCopy, sameId } from '@/utils/values';
-import { createWideWindowBack } from '@/utils/wideWindowBack';
+import { backLeavesWideWindow } from '@/utils/wideWindowBack';
 
 const INIT_DELAY_MS = 500;
 const PORTRAIT_SWITCH_MS = 300;
@@ -95,7 +95,6 @@ export function createOfflinePlayer(player: () => OfflinePlayerHandle | null) {
     toggleId: '',
   }) as OfflinePlayerState;
   const timers = new TimerSet();
-  const wideBack = createWideWindowBack();
   // the learner when the page opened: the queue and the progress map are theirs
   const records = learningRecords(globalData.userinfo?.id ?? null);
   let queuedAtLoad: Id[] = [];
@@ -226,17 +225,12 @@ export function createOfflinePlayer(player: () => OfflinePlayerHandle | null) {
   }
 
   function pageBack(): void {
-    if (state.mode === 'vertical' && !locked(player())) {
-      // a wide browser window stays landscape after portrait was asked: then this back leaves
-      if (!wideBack.askedBefore()) {
-        leaveFullscreen();
-        return;
-      }
-    } else if (state.mode === 'vertical') {
+    if (state.mode === 'horizontal' || backLeavesWideWindow()) {
+      leaveFullscreen();
+      navigateBack({ delta: 1 }).catch((error: unknown) => platform.log.warn('back failed', error));
       return;
     }
-    leaveFullscreen();
-    navigateBack({ delta: 1 }).catch((error: unknown) => platform.log.warn('back failed', error));
+    if (!locked(player())) leaveFullscreen();
   }
 
   /** the system back: the page's own navigation goes through, every other back is the page's */
@@ -251,7 +245,6 @@ export function createOfflinePlayer(player: () => OfflinePlayerHandle | null) {
     state.layout = record;
     state.mode = record.mode;
     if (record.mode === 'horizontal') {
-      wideBack.turnedPortrait();
       platform.device.setFullscreen(false);
       platform.device.setNavigationBarVisible(true);
       if (layout.sysinfo.platform === 'android') state.tabIndex = 0;
