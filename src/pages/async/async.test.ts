@@ -1,6 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { createPinia, setActivePinia } from 'pinia';
 import { useMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { PageHost, createPageHost, getCurrentPages, navigateTo, type PageHostHandle } from '@/platform/pages';
 
@@ -26,8 +25,6 @@ const rights = (...permissions: string[]): UserInfo => ({ id: 1002, name: 'å‘¨å­
 
 beforeEach(() => {
   vi.useFakeTimers();
-  // the overlay host's version check reads the app store
-  setActivePinia(createPinia());
   kit = useMemoryPlatform();
   resetGlobalData();
   globalData.userinfo = ALL_RIGHTS;
