@@ -2,8 +2,8 @@ import { expect, test, type Page } from './fixtures/test';
 import { expectNoSeriousA11yFindings } from './fixtures/a11y';
 import { signedIn } from './fixtures/session';
 
-// A lesson downloaded through the selection page plays from the course's
-// detail page in the offline player with the network cut; its watching is
+// A lesson downloaded through the selection page shows on the course's detail
+// page, which deletes it in edit mode; it plays from that page in the offline player with the network cut; its watching is
 // kept as an offline entry, which the home page posts once the network is back.
 // In a window wider than high a back asks for portrait and stays; the next leaves.
 
@@ -23,6 +23,29 @@ async function downloadAndOpenDetail(page: Page) {
   await list.getByTestId('course-row').click();
   await expect(top(page).getByTestId('async-detail')).toBeVisible();
 }
+
+test('a downloaded lesson is listed on the course detail page and deleted in edit mode', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  await signedIn(page, request);
+  await downloadAndOpenDetail(page);
+  const detail = top(page).getByTestId('async-detail');
+  await expect(page).toHaveURL(/#\/pages\/async\/detail\?id=20001/);
+  await expect(detail.getByRole('heading', { level: 1 })).toHaveText('高效沟通的七个习惯');
+  const row = detail.locator(`[data-test=lesson][data-fid="${LESSON.fid}"]`);
+  await expect(row.getByTestId('lesson-percent')).toHaveText(/^已学\d+%$/);
+  await expect(detail.getByTestId('storage-line')).toHaveText(/^已缓存课程[\d.]+[MG] \/可用空间/);
+  await expectNoSeriousA11yFindings(page);
+
+  await detail.getByTestId('edit-toggle').click();
+  await expect(detail.getByTestId('edit-toggle')).toHaveText('取消');
+  await detail.getByTestId('select-all').click();
+  await detail.getByTestId('delete-selected').click();
+  await page.locator('.van-dialog').getByText('确认删除所选已下载的内容？').waitFor();
+  await page.locator('.van-dialog__confirm').click();
+  await expect(detail.getByTestId('async-empty')).toHaveText('暂无数据');
+  await expect(detail.getByTestId('edit-toggle')).toHaveCount(0);
+  await expect(detail.getByTestId('course-card')).toBeVisible();
+});
 
 const offlineEntries = (page: Page) =>
   page.evaluate(() => {

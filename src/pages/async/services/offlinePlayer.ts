@@ -13,7 +13,7 @@ import { getAsycnVideo, getAsyncCourse, lockOrientation, putAsyncProgress, type 
 import { globalData } from '@/utils/globalData';
 import { learningRecords } from '@/utils/learningRecords';
 import { getNextPre, setPlayerListInfo, type CatalogueNode } from '@/utils/lessonWalk';
-import { NativePageLayout, type LayoutMode, type LayoutRecord } from '@/utils/nativePageLayout';
+import { NativePageLayout, applyScreenMode, type LayoutMode, type LayoutRecord } from '@/utils/nativePageLayout';
 import { TimerSet, type TimerHandle } from '@/utils/timers';
 import { deepCopy, sameId } from '@/utils/values';
 import { backLeavesWideWindow } from '@/utils/wideWindowBack';
@@ -244,14 +244,7 @@ export function createOfflinePlayer(player: () => OfflinePlayerHandle | null) {
     const record = layout.resize();
     state.layout = record;
     state.mode = record.mode;
-    if (record.mode === 'horizontal') {
-      platform.device.setFullscreen(false);
-      platform.device.setNavigationBarVisible(true);
-      if (layout.sysinfo.platform === 'android') state.tabIndex = 0;
-    } else {
-      platform.device.setFullscreen(true);
-      platform.device.setNavigationBarVisible(false);
-    }
+    if (applyScreenMode(layout, record.mode)) state.tabIndex = 0;
   }
 
   function onResize(): void {
