@@ -200,8 +200,10 @@ describe('tabs from the permission map', () => {
     await launch(ALL_RIGHTS, { ...FOUR_TABS, ...tree('A_S_SEARCH') });
     await home().get('[data-test=home-search]').trigger('click');
     await flushPromises();
-    expect(useMemoryPlatform().log.text()).toContain('页面尚未实现: /pages/search/index');
-  });
+    // the search page's chunk loads on first use
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/search/index'), { timeout: 20_000 });
+    expect(getCurrentPages().at(-1)!.options).toEqual({});
+  }, 30_000);
 });
 
 describe('reloading the tabs', () => {
@@ -320,6 +322,18 @@ describe('load, mount and every show', () => {
     const permissionHandlers = new Set(on.mock.calls.filter(([name]) => name === 'user/permission').map(([, handler]) => handler));
     // the page's own and the tab bar's
     expect(permissionHandlers.size).toBe(2);
+  });
+
+  it('without a learner (a launch before the sign-in) asks nothing, and asks once the signed-in learner arrives', async () => {
+    const kit = useMemoryPlatform();
+    await launch(null);
+    expect(callsTo(kit, '/course/index/interests/learner')).toHaveLength(0);
+    expect(callsTo(kit, '/course/index/professions/learner')).toHaveLength(0);
+    user().SET_USERINFO(ALL_RIGHTS);
+    await flushPromises();
+    expect(callsTo(kit, '/course/index/interests/learner')).toHaveLength(1);
+    expect(callsTo(kit, '/course/index/professions/learner')).toHaveLength(1);
+    expect(user().tags).toEqual([{ id: 1, name: '管理' }]);
   });
 
   it('a failed interests or job request leaves the page as it is', async () => {

@@ -20,6 +20,20 @@ const visibleDialogs = () =>
 const button = (dialog: HTMLElement, which: 'confirm' | 'cancel') =>
   dialog.querySelector<HTMLButtonElement>(`.van-dialog__${which}`)!;
 
+describe('web toasts', () => {
+  it('announce themselves as status messages, not as nameless dialogs', async () => {
+    const ui = createWebUI();
+    ui.showToast({ title: '保存成功' });
+    ui.showLoading({ title: '加载中' });
+    await settle();
+    const toasts = [...document.querySelectorAll<HTMLElement>('.van-toast')];
+    expect(toasts.length).toBeGreaterThan(0);
+    expect(toasts.map((t) => t.getAttribute('role'))).not.toContain('dialog');
+    expect(document.querySelector('.van-toast[role=status]')?.textContent).toContain('加载中');
+    ui.hideLoading();
+  });
+});
+
 describe('web dialogs', () => {
   it('answers {confirm, cancel} from the button pressed', async () => {
     const ui = createWebUI();
@@ -91,6 +105,15 @@ describe('web dialogs', () => {
     const complete = vi.fn();
     ui.showToast({ title: '登录信息已过期，请重新登录', icon: 'none', duration: 5000, complete });
     expect(complete).toHaveBeenCalledTimes(1);
+  });
+
+  it('a toast is a status message to assistive technology, not an unnamed dialog', async () => {
+    const ui = createWebUI();
+    ui.showToast({ title: '网络连接被拒绝', icon: 'none' });
+    await settle();
+    const toast = [...document.querySelectorAll('.van-toast')].find((el) => el.textContent?.includes('网络连接被拒绝'));
+    expect(toast?.getAttribute('role')).toBe('status');
+    expect(toast?.getAttribute('aria-live')).toBe('polite');
   });
 
   it('a waiting dialog changes its text while open', async () => {
