@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { expectNoSeriousA11yFindings } from './fixtures/a11y';
 import { signedIn } from './fixtures/session';
 import { expect, test, type Page } from './fixtures/test';
-import { posted } from './support';
+import { posted, untilVideoPlays } from './support';
 
 // The task-completed dialog the course player opens when a camp course's
 // lesson ends, and the certificate that closes the open camp's task list.
@@ -16,19 +16,7 @@ test.beforeEach(async ({ request }) => {
 
 /** plays the current lesson and moves it to its last second, so it ends */
 async function finishLesson(page: Page) {
-  await expect(video(page)).toBeVisible({ timeout: 15_000 });
-  const bigPlay = page.getByTestId('vp-bigplay');
-  await expect
-    .poll(
-      async () => {
-        if (await bigPlay.isVisible().catch(() => false)) await bigPlay.click().catch(() => undefined);
-        // the next lesson waits paused: the page has had the learner's gesture already
-        else await video(page).evaluate((v: HTMLVideoElement) => v.play().catch(() => undefined));
-        return video(page).evaluate((v: HTMLVideoElement) => v.readyState >= 1 && !v.paused);
-      },
-      { timeout: 15_000 },
-    )
-    .toBe(true);
+  await untilVideoPlays(page, { resume: true });
   await video(page).evaluate((v: HTMLVideoElement) => {
     v.currentTime = Math.max(0, v.duration - 1);
   });
