@@ -146,6 +146,17 @@ function setters(ctx: Context): Record<string, (v: unknown) => string | null> {
       Object.assign(s().finished, v);
       return null;
     },
+    certificate: (v) => {
+      if (!isRecord(v)) return 'certificate must be {campId: fields | null}';
+      for (const [id, fields] of Object.entries(v)) {
+        const stats = state.data.campPages[id]?.stats;
+        if (!stats) return `certificate.${id}: no such camp`;
+        if (fields === null) stats.includeCertificate = false;
+        else if (isRecord(fields)) Object.assign(stats, { includeCertificate: true, certificate: { ...(isRecord(stats.certificate) ? stats.certificate : {}), ...fields } });
+        else return `certificate.${id} must be a record or null`;
+      }
+      return null;
+    },
     skillSeconds: (v) => {
       if (!isRecord(v) || !Object.values(v).every((x) => typeof x === 'number' && Number.isFinite(x))) return 'skillSeconds must be {"measurementId/paperId": seconds}';
       state.skill.setSeconds(v as Record<string, number>, Date.now());
