@@ -1,0 +1,37 @@
+import { expectNoSeriousA11yFindings } from './fixtures/a11y';
+import { expect, test, type Page } from './fixtures/test';
+import { signedIn } from './fixtures/session';
+
+// The live list and the room on the built app against the stand-in server.
+
+const top = (page: Page) => page.locator('[data-test=page-window][data-visible=true]').last();
+
+test('signed in, the live list reserves a class and enters a running one, whose room frames the stand-in room', async ({ page, request }) => {
+  await request.post('/__test/reset');
+  await signedIn(page, request);
+  await page.goto('/#/pages/live/list');
+  const list = top(page);
+  await expect(list.getByTestId('live-tab-5')).toHaveText('进行中(3)');
+  await expect(list.getByTestId('live-tab-2')).toHaveText('已结束(2)');
+  await expectNoSeriousA11yFindings(page);
+
+  const coming = list.getByTestId('live-card').filter({ hasText: '新员工答疑会' });
+  await coming.getByRole('button', { name: '预约直播' }).click();
+  await expect(page.getByText('预约成功')).toBeVisible();
+  await expect(coming.getByTestId('live-control')).toHaveText('已预约');
+  await expect(list.getByTestId('live-tab-5')).toHaveText('进行中(3)');
+
+  await list.getByTestId('live-tab-2').click();
+  await expect(list.getByTestId('live-card').filter({ hasText: '沟通技巧回放' }).getByTestId('live-control')).toHaveText('观看回放');
+  await list.getByTestId('live-tab-5').click();
+  await list.getByTestId('live-card').filter({ hasText: '季度产品发布会直播' }).getByRole('button', { name: '进入直播' }).click();
+
+  await expect(page).toHaveURL(/pages\/live\/room\?id=ch-88001/);
+  const room = top(page);
+  await expect(room.getByTestId('page-title')).toHaveText('进入直播');
+  await expect(page.frameLocator('[data-test=web-view-frame]').getByTestId('demo-live-room')).toHaveText('直播间（演示）');
+  await expectNoSeriousA11yFindings(page, { exclude: ['[data-test=web-view-frame]'] });
+
+  await room.getByTestId('page-bar-close').click();
+  await expect(top(page).getByTestId('live-list')).toBeVisible();
+});
