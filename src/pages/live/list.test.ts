@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia } from 'pinia';
-import { useMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
-import type { HttpAnswer, HttpRequest } from '@/platform';
+import { useMemoryPlatform, type HttpAnswer, type MemoryPlatform } from '@/platform/memory';
+import type { HttpRequest } from '@/platform';
 import { PageHost, createPageHost, navigateTo, type PageHostHandle } from '@/platform/pages';
 import { callsTo, ok, refused, serve } from '@/testing';
 

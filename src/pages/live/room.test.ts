@@ -1,7 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { useMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
-import type { HttpAnswer } from '@/platform';
+import { useMemoryPlatform, type HttpAnswer, type MemoryPlatform } from '@/platform/memory';
 import { PageHost, createPageHost, getCurrentPages, navigateTo, type PageHostHandle } from '@/platform/pages';
 import { callsTo, ok, refused, serve } from '@/testing';
 
