@@ -20,4 +20,12 @@ describe('live routes', () => {
     expect((await get('/live/live/link/ch-88001?id=ch-88001')).data.linkUrl).toMatch(/\/live-room\?channel=ch-88001$/);
     expect((await get('/live/live/link/ch-88004')).errCode).toBe(1);
   });
+
+  it('answers the detail without a token, with an end an hour after the start', async () => {
+    const app = buildServer();
+    const detail = (await call(app, 'GET', '/stumb/live/live/88002/front/detail')).json;
+    expect(detail).toMatchObject({ errCode: 0, data: { id: '88002', status: 'UN_START', reserve: false, reserveCount: 26 } });
+    expect(new Date(detail.data.endTime.replace(/-/g, '/')).getTime() - new Date(detail.data.startTime.replace(/-/g, '/')).getTime()).toBe(3_600_000);
+    expect((await call(app, 'GET', '/stumb/live/live/99999/front/detail')).json.errCode).toBe(1);
+  });
 });

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { ORIGIN } from '../data';
 import { fail, ok } from '../envelope';
 import { learner, queryOf, text, type Context } from '../context';
+import { formatTime } from '../state';
 import { sampleLives } from './study';
 
 const UNDONE = new Set(['UN_START', 'IN_PROGRESS']);
@@ -33,6 +34,21 @@ export function liveRoutes(app: FastifyInstance, ctx: Context): void {
     const rows = lives(learner(request).id);
     const undone = rows.filter((l) => UNDONE.has(l.status)).length;
     return ok({ undone, done: rows.length - undone });
+  });
+
+  // answered without a token: the detail page opens before sign-in
+  app.get<{ Params: { id: string } }>('/live/live/:id/front/detail', { config: { public: true } }, async (request) => {
+    const live = lives(request.user?.id ?? '').find((l) => l.id === request.params.id);
+    if (!live) return fail(1, '直播不存在');
+    const end = new Date(live.startTime.replace(/-/g, '/')).getTime() + 3_600_000;
+    return ok({
+      ...live,
+      endTime: formatTime(end),
+      liveDesc: `${live.title}：一小时的线上分享与答疑。`,
+      detail: `<p>本场直播由<strong>${live.lectureName}</strong>主讲。</p><script>document.title = 'ran'</script><img src="x" onerror="document.title = 'ran'">`,
+      lectureDesc: '十年企业培训经验。',
+      reserveCount: 26,
+    });
   });
 
   app.get<{ Params: { id: string } }>('/live/live/link/:id', async (request) => {
