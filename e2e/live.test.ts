@@ -35,3 +35,17 @@ test('signed in, the live list reserves a class and enters a running one, whose 
   await room.getByTestId('page-bar-close').click();
   await expect(top(page).getByTestId('live-list')).toBeVisible();
 });
+
+test('the detail opens by its address without sign-in, shows the class and runs no script of its introduction', async ({ page }) => {
+  await page.goto(`/#/pages/live/detail?params=${encodeURIComponent(JSON.stringify({ id: '88003' }))}`);
+  const detail = top(page);
+  await expect(detail.getByRole('heading', { name: '数据分析实战' })).toBeVisible();
+  await expect(detail.getByTestId('live-introduce')).toContainText('本场直播由宋老师主讲。');
+  await expect(detail.getByTestId('detail-countdown')).toHaveText(/^距离开播1天23小时\d+分\d+秒$/);
+  await expect(detail.getByTestId('live-reserve-count')).toHaveText('26人已预约');
+  await expectNoSeriousA11yFindings(page);
+  expect(await page.title()).not.toBe('ran');
+
+  await detail.getByTestId('head-back').click();
+  await expect(page).toHaveURL(/pages\/index\/index/);
+});

@@ -45,7 +45,7 @@ export function liveRoutes(app: FastifyInstance, ctx: Context): void {
       ...live,
       endTime: formatTime(end),
       liveDesc: `${live.title}：一小时的线上分享与答疑。`,
-      detail: `<p>本场直播由<strong>${live.lectureName}</strong>主讲。</p><script>document.title = 'ran'</script><img src="x" onerror="document.title = 'ran'">`,
+      detail: `<p>本场直播由<strong>${live.lectureName}</strong>主讲。</p><script>document.title = 'ran'</script><img src="x" alt="" onerror="document.title = 'ran'">`,
       lectureDesc: '十年企业培训经验。',
       reserveCount: 26,
     });
