@@ -49,3 +49,16 @@ test('the detail opens by its address without sign-in, shows the class and runs 
   await detail.getByTestId('head-back').click();
   await expect(page).toHaveURL(/pages\/index\/index/);
 });
+
+test('a camp\'s live class opens the detail in camp mode: no reservation count, the completion time and the replay', async ({ page, request }) => {
+  await request.post('/__test/reset');
+  await signedIn(page, request);
+  await page.goto(`/#/pages/live/detail?params=${encodeURIComponent(JSON.stringify({ id: '85002', campId: '80001' }))}`);
+  const detail = top(page);
+  await expect(detail.getByRole('heading', { name: '开营仪式回放' })).toBeVisible();
+  await expect(detail.getByTestId('detail-duty')).toHaveText('任务完成标准：学习45分钟');
+  await expect(detail.getByTestId('live-reserve-count')).toHaveCount(0);
+  await expectNoSeriousA11yFindings(page);
+  await detail.getByTestId('live-detail-control').click();
+  await expect(page).toHaveURL(/pages\/course\/player\?layid=20003&laytp=COURSE_PLATFORM/);
+});

@@ -9,6 +9,12 @@ import { sampleLives } from './study';
 
 const UNDONE = new Set(['UN_START', 'IN_PROGRESS']);
 
+/** the open camp's live tasks, known to the detail page in camp mode */
+const CAMP_LIVES = [
+  { id: '85001', title: '导师直播答疑', status: 'UN_START', startTime: '2027-01-15 19:00:00', courseId: '', courseType: '' },
+  { id: '85002', title: '开营仪式回放', status: 'PLAYBACK', startTime: '2027-01-04 09:00:00', courseId: '20003', courseType: '' },
+].map((l) => ({ ...l, cover: `${ORIGIN}/content/course/20003.png`, lectureName: '宋老师', reserve: false, channelId: `ch-${l.id}` }));
+
 /** the stand-in for a live service's room page, framed by the app */
 export const LIVE_ROOM_PAGE = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -38,7 +44,7 @@ export function liveRoutes(app: FastifyInstance, ctx: Context): void {
 
   // answered without a token: the detail page opens before sign-in
   app.get<{ Params: { id: string } }>('/live/live/:id/front/detail', { config: { public: true } }, async (request) => {
-    const live = lives(request.user?.id ?? '').find((l) => l.id === request.params.id);
+    const live = [...lives(request.user?.id ?? ''), ...CAMP_LIVES].find((l) => l.id === request.params.id);
     if (!live) return fail(1, '直播不存在');
     const end = new Date(live.startTime.replace(/-/g, '/')).getTime() + 3_600_000;
     return ok({
@@ -49,6 +55,12 @@ export function liveRoutes(app: FastifyInstance, ctx: Context): void {
       lectureDesc: '十年企业培训经验。',
       reserveCount: 26,
     });
+  });
+
+  // the viewing time that completes a camp's live task
+  app.get<{ Params: { campId: string; liveId: string } }>('/camp/public/front/camps/:campId/lives/:liveId/info', async (request) => {
+    if (!CAMP_LIVES.some((l) => l.id === request.params.liveId)) return fail(1, '直播不存在');
+    return ok({ duration: 2700 });
   });
 
   app.get<{ Params: { id: string } }>('/live/live/link/:id', async (request) => {
