@@ -134,12 +134,12 @@ export const routes: RouteRecord[] = [
   { path: '/pages/assess/paper', component: () => import('@/pages/assess/paper.vue'), window: { navigationBarTitleText: '答题页' } },
   { path: '/pages/assess/report', window: { navigationBarTitleText: '测评报告' } },
   { path: '/pages/assess/result', window: { navigationBarTitleText: '测评结果' } },
-  { path: '/pages/assess/list', window: { navigationBarTitleText: '测评列表' } },
-  { path: '/pages/evaluation/detail', window: { navigationBarTitleText: '测评详情', bounce: 'none', ...WK, scrollIndicator: 'none' } },
+  { path: '/pages/assess/list', component: () => import('@/pages/assess/list.vue'), window: { navigationBarTitleText: '测评列表' } },
+  { path: '/pages/evaluation/detail', component: () => import('@/pages/evaluation/detail.vue'), window: { navigationBarTitleText: '测评详情', bounce: 'none', ...WK, scrollIndicator: 'none' } },
   { path: '/pages/evaluation/paper', component: () => import('@/pages/evaluation/paper.vue'), window: { navigationBarTitleText: '测评答题页' } },
   { path: '/pages/evaluation/report', window: { navigationBarTitleText: '测评报告' } },
-  { path: '/pages/evaluation/result', window: { navigationBarTitleText: '测评结果' } },
-  { path: '/pages/evaluation/list', window: { navigationBarTitleText: '测评列表' } },
+  { path: '/pages/evaluation/result', component: () => import('@/pages/evaluation/result.vue'), window: { navigationBarTitleText: '测评结果' } },
+  { path: '/pages/evaluation/list', component: () => import('@/pages/evaluation/list.vue'), window: { navigationBarTitleText: '测评列表' } },
 
   // Study tab and personal centre
   { path: '/pages/mine/index', meta: TAB, window: { navigationBarTitleText: '我的', backgroundColor: GREY, bounce: 'none' }, component: () => import('@/pages/mine/index.vue') },
