@@ -30,6 +30,7 @@ import { exerciseRoutes } from './routes/exercise';
 import { securityRoutes } from './routes/security';
 import { pathRoutes } from './routes/paths';
 import { studyRoutes } from './routes/study';
+import { LIVE_ROOM_PAGE, liveRoutes } from './routes/live';
 import { SHOP_PAGE, profileRoutes } from './routes/profile';
 import { campRoutes } from './routes/camp';
 import { campRankingRoutes } from './routes/campRanking';
@@ -269,6 +270,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       exerciseRoutes(api, ctx);
       pathRoutes(api, ctx);
       studyRoutes(api, ctx);
+      liveRoutes(api, ctx);
       profileRoutes(api, ctx);
       skillRoutes(api, ctx);
       campRoutes(api, ctx);
@@ -315,6 +317,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   for (const p of ['/shop', '/shop/']) {
     app.get(p, async (_request, reply) => reply.type('text/html; charset=utf-8').send(SHOP_PAGE));
   }
+  app.get('/live-room', async (_request, reply) => reply.type('text/html; charset=utf-8').send(LIVE_ROOM_PAGE));
   app.get<{ Params: { name: string } }>('/agreements/:name', async (request, reply) => {
     const name = request.params.name.replace(/\.html$/, '');
     if (!/^[a-z-]+$/.test(name)) return reply.code(404).send('Not Found');

@@ -113,12 +113,12 @@ export const routes: RouteRecord[] = [
   { path: '/pages/index/module/assess/index', component: () => import('@/pages/index/module/assess/index.vue'), window: { navigationBarTitleText: '' } },
 
   // Training camps and live classes
-  { path: '/pages/live/list', window: { navigationBarTitleText: '直播课' } },
+  { path: '/pages/live/list', window: { navigationBarTitleText: '直播课' }, component: () => import('@/pages/live/list.vue') },
   { path: '/pages/course/dialog-task/index', window: { navigationBarTitleText: '课程任务', background: 'rgba(255,255,255,1)', ...NO_ANIMATION, softinputMode: 'adjustResize', scrollIndicator: 'none' }, component: () => import('@/pages/course/dialog-task/index.vue') },
-  { path: '/pages/live/room', window: { navigationBarTitleText: '进入直播', navigationStyle: 'default', titleNView: CLOSE_BAR, navigationBarBackgroundColor: WHITE, backgroundColor: WHITE, scrollIndicator: 'none' } },
+  { path: '/pages/live/room', window: { navigationBarTitleText: '进入直播', navigationStyle: 'default', titleNView: CLOSE_BAR, navigationBarBackgroundColor: WHITE, backgroundColor: WHITE, scrollIndicator: 'none' }, component: () => import('@/pages/live/room.vue') },
   { path: '/pages/camp/index', window: { navigationBarTitleText: '训练营详情', backgroundColor: WHITE }, component: () => import('@/pages/camp/index.vue') },
   { path: '/pages/camp/components/HomeWorkDetail', window: { navigationBarTitleText: '作业详情', backgroundColor: WHITE }, component: () => import('@/pages/camp/components/HomeWorkDetail.vue') },
-  { path: '/pages/live/detail', window: { navigationBarTitleText: '直播详情', backgroundColor: WHITE } },
+  { path: '/pages/live/detail', window: { navigationBarTitleText: '直播详情', backgroundColor: WHITE }, component: () => import('@/pages/live/detail.vue') },
 
   // Exams, exercises, assessments and evaluations
   { path: '/pages/exam/list', component: () => import('@/pages/exam/list.vue'), window: { navigationBarTitleText: '考试列表' } },
