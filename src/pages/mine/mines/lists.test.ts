@@ -1,0 +1,324 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+
+// the player, reader and path pages come with other issues: what these pages ask of the host is the address
+vi.mock('@/platform/pages', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/pages')>();
+  return { ...real, navigateTo: vi.fn(real.navigateTo) };
+});
+
+import { useMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import { platform } from '@/platform';
+import type { HttpRequest } from '@/platform/types';
+import { PageHost, createPageHost, navigateBack, navigateTo, type PageHostHandle } from '@/platform/pages';
+import { callsTo, ok, refused, resetGlobalData, serve, type Route } from '@/testing';
+import { createStore } from '@/store';
+import { globalData } from '@/utils/globalData';
+import { notePosition } from './noteText';
+
+let host: PageHostHandle;
+let wrapper: VueWrapper;
+let kit: MemoryPlatform;
+
+beforeAll(() => Promise.all([import('./history.vue'), import('./note.vue'), import('./collect.vue'), import('./setting.vue')]), 30_000);
+beforeEach(() => {
+  kit = useMemoryPlatform();
+  resetGlobalData();
+  createStore();
+  vi.mocked(navigateTo).mockClear();
+});
+afterEach(() => {
+  wrapper?.unmount();
+  host?.dispose();
+});
+
+const mapOf = (codes: string[]) => Object.fromEntries(codes.map((code) => [code, { code, name: code }]));
+const pad = (n: number) => String(n).padStart(2, '0');
+/** a local time `days` before today, as the server writes it */
+function at(days: number, h: number, m: number): string {
+  const now = new Date();
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, h, m);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(h)}:${pad(m)}:00`;
+}
+const dateOf = (days: number) => at(days, 0, 0).slice(0, 10).replace(/-/g, '/');
+const paged = (content: unknown[]) => ok({ content, total: 99 });
+/** the request's query and, for a GET, its data, as one record */
+function argsOf(request: HttpRequest): Record<string, string> {
+  const query = Object.fromEntries(new URL(request.url, 'http://x').searchParams);
+  return { ...query, ...(request.method === 'GET' || !request.method ? (request.data as Record<string, string>) : {}) };
+}
+const pageNo = (request: HttpRequest) => Number(argsOf(request).page);
+/** answers page n with pages[n], an empty page after them */
+const pagesOf =
+  (...pages: unknown[][]) =>
+  (request: HttpRequest) =>
+    paged(pages[pageNo(request)] ?? []);
+
+async function open(path: string, routes: Record<string, Route>, codes: string[] = [], query: Record<string, string> = {}) {
+  globalData.accesstree = mapOf(codes);
+  serve(kit, { 'GET /plan/content/c1/plans': ok([]), ...routes });
+  host = createPageHost();
+  wrapper = mount(PageHost, { attachTo: document.body });
+  await host.launch({ path, query });
+  await flushPromises();
+}
+const page = () => wrapper.findAll('[data-test=page-window]').at(-1)!;
+const texts = (selector: string) => page().findAll(selector).map((e) => e.text());
+const asked = () => vi.mocked(navigateTo).mock.calls.map(([o]) => o.url);
+async function tap(selector: string, index = 0) {
+  await page().findAll(selector)[index].trigger('click');
+  await flushPromises();
+}
+async function scroll(selector: string) {
+  await page().get(selector).trigger('scroll');
+  await flushPromises();
+}
+async function leaveAndReturn() {
+  await navigateTo({ url: '/pages/mine/mines/setting' });
+  await flushPromises();
+  await navigateBack();
+  await flushPromises();
+}
+const pagesAsked = (path: string) => callsTo(kit, path).map(pageNo);
+
+describe('learning history', () => {
+  const row = (id: string, latestTime?: string, fields: Record<string, unknown> = {}) => ({
+    id,
+    type: 'COURSE_PLATFORM',
+    title: `课程${id}`,
+    thumbnail: 'https://cdn.example.com/c.png',
+    finishLessonCount: 1,
+    lessonCount: 3,
+    latestTime,
+    ...fields,
+  });
+
+  it('groups rows by day across pages, shows clock times, hides a row without a time, and ends on an empty page', async () => {
+    await open('pages/mine/mines/history', {
+      'GET /course/learning-records': pagesOf(
+        [row('c1', at(0, 9, 5)), row('c2', at(1, 20, 30), { type: 'COURSE_COMPANY' }), row('c3')],
+        [row('c4', at(1, 8, 0)), row('c5', at(2, 7, 7)), row('c6', at(6, 23, 59))],
+      ),
+    });
+    await scroll('[data-test=history-list]');
+    expect(texts('[data-test=history-label]')).toEqual(['今天', '昨天', '前天', dateOf(6)]);
+    expect(texts('[data-test=history-clock]')).toEqual(['09:05', '20:30', '08:00', '07:07', '23:59']);
+    const cards = page().findAll('[data-test=history-course]');
+    expect(cards.map((c) => c.find('.history-title').text())).toEqual(['课程c1', '课程c2', '课程c4', '课程c5', '课程c6']);
+    expect(cards[0].text()).toContain('平台课');
+    expect(cards[1].text()).toContain('企业课');
+    expect(cards[0].text()).toContain('学习进度：33%');
+    expect(cards[0].get('img').attributes('src')).toBe('https://cdn.example.com/c.png?x-oss-process=image/resize,limit_0,m_fixed,w_200,h_112');
+
+    await scroll('[data-test=history-list]');
+    await scroll('[data-test=history-list]');
+    expect(pagesAsked('/course/learning-records')).toEqual([0, 1, 2]);
+  });
+
+  it('a course card goes through the plan choice into the player', async () => {
+    await open('pages/mine/mines/history', { 'GET /course/learning-records': pagesOf([row('c1', at(0, 9, 5))]) });
+    await tap('[data-test=history-course]');
+    expect(asked()).toEqual(['/pages/course/player?layid=c1&laytp=COURSE_PLATFORM&planId=undefined']);
+  });
+
+  it('a return after the end asks the first page again', async () => {
+    await open('pages/mine/mines/history', { 'GET /course/learning-records': pagesOf([]) });
+    expect(page().get('[data-test=history-empty]').text()).toBe('暂无学习记录，赶紧去学习吧～');
+    await scroll('[data-test=history-list]');
+    expect(pagesAsked('/course/learning-records')).toEqual([0]);
+    await leaveAndReturn();
+    expect(pagesAsked('/course/learning-records')).toEqual([0, 0]);
+  });
+
+  it('a refused next page is asked again on the next scroll and the rows stay', async () => {
+    let refuse = true;
+    await open('pages/mine/mines/history', {
+      'GET /course/learning-records': (request) => (pageNo(request) === 1 && refuse ? ((refuse = false), refused(5, '忙')) : pagesOf([row('c1', at(0, 9, 5))], [row('c2', at(0, 8, 0))])(request)),
+    });
+    await scroll('[data-test=history-list]');
+    expect(texts('[data-test=history-clock]')).toEqual(['09:05']);
+    expect(kit.ui.toasts).toEqual([]);
+    await scroll('[data-test=history-list]');
+    expect(texts('[data-test=history-clock]')).toEqual(['09:05', '08:00']);
+    expect(pagesAsked('/course/learning-records')).toEqual([0, 1, 1]);
+  });
+
+  const book = { id: 'r1', bookId: '90001', cover: 'https://cdn.example.com/b.png', title: '书', type: 'BOOK', latestTime: at(0, 10, 0), finishChapterCount: 1, chapterCount: 2 };
+  it.each([
+    ['with the e-book right, "book" opens the e-book tab', ['A_LEARN_BOOK_COUNT'], ['视频课程', '电子书'], '/book/learning-records'],
+    ['without it, only the course tab, whatever "active" says', [], ['视频课程'], '/course/learning-records'],
+  ])('%s', async (_name, codes, tabs, path) => {
+    await open('pages/mine/mines/history', { 'GET /course/learning-records': pagesOf([row('c1', at(0, 9, 5))]), 'GET /book/learning-records': pagesOf([book]) }, codes, { active: 'book' });
+    expect(texts('[role=tab]')).toEqual(tabs);
+    expect(callsTo(kit, path)).toHaveLength(1);
+    expect(kit.http.calls.filter((c) => c.url.includes('learning-records'))).toHaveLength(1);
+  });
+
+  it('an e-book card opens the reader; switching tabs and back loads the course tab again', async () => {
+    await open('pages/mine/mines/history', { 'GET /course/learning-records': pagesOf([row('c1', at(0, 9, 5))]), 'GET /book/learning-records': pagesOf([book]) }, ['A_LEARN_BOOK_COUNT']);
+    await scroll('[data-test=history-list]');
+    await tap('[data-test=history-tab-10]');
+    const card = page().get('[data-test=history-book]');
+    expect(card.text()).toContain('学习进度：50%');
+    expect(card.get('img').attributes('src')).toBe('https://cdn.example.com/b.png?x-oss-process=image/resize,limit_0,m_fixed,w_180,h_252');
+    await tap('[data-test=history-book]');
+    expect(asked()).toEqual(['/pages/course/player-epub?bookId=90001']);
+    await tap('[data-test=history-tab-9]');
+    expect(pagesAsked('/course/learning-records')).toEqual([0, 1, 0]);
+    expect(page().findAll('[data-test=history-course]')).toHaveLength(1);
+  });
+});
+
+describe('notes', () => {
+  it.each([
+    [59, '59秒'],
+    [61, '1分1秒'],
+    [3600, '60分0秒'],
+    [3661, '1小时1分'],
+    [undefined, '0秒'],
+    [0, '0秒'],
+    ['61', '0秒'],
+  ])('position %s reads %s', (value, text) => expect(notePosition(value)).toBe(text));
+
+  const note = (id: string, fileType: string, fields: Record<string, unknown> = {}) => ({ id, lessonId: `l${id}`, title: `课时${id}`, content: '要点', latestTime: at(0, 8, 3), fileType, playDuration: 61, ...fields });
+  const courses = [
+    { id: 'c1', title: '沟通课', type: 'COURSE_COMPANY', lessonList: [note('1', 'VIDEO', { content: '第一行\n<b>第二行</b> & 完' }), note('2', 'DOCUMENT'), note('3', 'EXAM')] },
+    { id: 'c2', title: '空课', type: 'COURSE_PLATFORM' },
+  ];
+
+  it('a header tap toggles its block; notes keep their breaks and show tags as typed; only video notes have a position', async () => {
+    await open('pages/mine/mines/note', { 'GET /course/notes': pagesOf(courses) });
+    expect(argsOf(callsTo(kit, '/course/notes')[0])).toMatchObject({ page: 0, size: 20 });
+    expect(texts('[data-test=note-count]')).toEqual(['笔记数：3', '笔记数：0']);
+    expect(page().find('[data-test=note-item]').exists()).toBe(false);
+    await tap('[data-test=note-head]');
+    const text = page().get('[data-test=note-text]');
+    expect(text.element.textContent).toBe('第一行\n<b>第二行</b> & 完');
+    expect(text.find('b').exists()).toBe(false);
+    expect(page().findAll('[data-test=note-item]').map((i) => i.find('[data-test=note-position]').exists())).toEqual([true, false, false]);
+    expect(texts('[data-test=note-position]')).toEqual(['1分1秒']);
+    expect(page().findAll('[data-test=note-exam]')).toHaveLength(1);
+    expect(page().get('[data-test=note-item]').text()).toContain('今天08:03');
+    await tap('[data-test=note-head]');
+    expect(page().find('[data-test=note-item]').exists()).toBe(false);
+  });
+
+  it('a title tap opens the course without toggling; a lesson line opens the player at that lesson', async () => {
+    await open('pages/mine/mines/note', { 'GET /course/notes': pagesOf(courses) });
+    await tap('[data-test=note-course]');
+    expect(page().find('[data-test=note-item]').exists()).toBe(false);
+    await tap('[data-test=note-count]');
+    await tap('[data-test=note-lesson]', 1);
+    expect(asked()).toEqual(['/pages/course/player-company?layid=c1&laytp=COURSE_COMPANY&planId=undefined', '/pages/course/player-company?cid=c1&ctp=COURSE_COMPANY&lid=l2']);
+  });
+
+  it('an empty first page shows the empty text, scrolling sends nothing and a return asks again', async () => {
+    await open('pages/mine/mines/note', { 'GET /course/notes': pagesOf([]) });
+    expect(page().get('[data-test=note-empty]').text()).toBe('暂无学习笔记，赶紧去学习吧～');
+    await scroll('[data-test=note-list]');
+    expect(pagesAsked('/course/notes')).toEqual([0]);
+    await leaveAndReturn();
+    expect(pagesAsked('/course/notes')).toEqual([0, 0]);
+  });
+});
+
+describe('collections', () => {
+  type Fav = { contentId: string; type: string; title: string; thumbnail: string; lessonCount: number; finishLessonCount: number };
+  const fav = (contentId: string, type: string, fields: Partial<Fav> = {}): Fav => ({ contentId, type, title: `收藏${contentId}`, thumbnail: 'https://cdn.example.com/f.png', lessonCount: 4, finishLessonCount: 1, ...fields });
+
+  /** a favourites list the page can remove from; `hold` keeps answers of that type until released */
+  function favourites(rows: Fav[]) {
+    const held: Array<() => void> = [];
+    const state = { rows, hold: '' };
+    const answer = (request: HttpRequest) => {
+      const q = argsOf(request);
+      const types = q.types.split(',');
+      const list = state.rows.filter((r) => types.includes(r.type)).slice(Number(q.page) * 10, Number(q.page) * 10 + 10);
+      const group = { courseCount: state.rows.filter((r) => r.type.startsWith('COURSE')).length, pathCount: state.rows.filter((r) => r.type.startsWith('PATH')).length, list };
+      return ok({ content: [group], total: list.length });
+    };
+    const routes: Record<string, Route> = {
+      'GET /course/favorites': (request) => (state.hold && (argsOf(request)).types.includes(state.hold) ? new Promise((resolve) => held.push(() => resolve(answer(request)))) : answer(request)),
+      'DELETE /course/favorites': (request) => {
+        const q = argsOf(request);
+        state.rows = state.rows.filter((r) => !(r.contentId === q.id && r.type === q.type));
+        return ok(null);
+      },
+    };
+    return { state, routes, release: () => held.splice(0).forEach((go) => go()) };
+  }
+
+  it('opened with tabId "path" shows the path tab with both counts; a path opens its page', async () => {
+    const server = favourites([fav('c1', 'COURSE_PLATFORM'), fav('c2', 'COURSE_COMPANY'), fav('p1', 'PATH_PLATFORM')]);
+    await open('pages/mine/mines/collect', server.routes, ['A_I_PATH'], { tabId: 'path' });
+    expect(argsOf(callsTo(kit, '/course/favorites')[0])).toEqual({ page: 0, size: 10, types: 'PATH_PLATFORM', sorts: 'createTime,desc' });
+    expect(texts('[role=tab]')).toEqual(['课程(2)', '路径(1)']);
+    expect(page().get('[data-test=collect-row]').text()).toContain('学习路径');
+    expect(page().get('[data-test=collect-row] img').attributes('src')).toContain('w_254,h_142');
+    await tap('[data-test=collect-open]');
+    expect(asked()).toEqual(['/pages/path/index?id=p1&type=PATH_PLATFORM']);
+  });
+
+  it('without A_I_PATH only the course tab; a course row shows its lessons and opens through the plan choice', async () => {
+    const server = favourites([fav('c1', 'COURSE_PLATFORM'), fav('c2', 'COURSE_COMPANY', { lessonCount: 0 })]);
+    await open('pages/mine/mines/collect', server.routes);
+    expect(texts('[role=tab]')).toEqual(['课程(2)']);
+    expect(texts('[data-test=collect-lessons]')).toEqual(['4课时', '']);
+    expect(texts('[data-test=collect-row]')[1]).toContain('学习进度：0%');
+    await tap('[data-test=collect-open]');
+    expect(asked()).toEqual(['/pages/course/player?layid=c1&laytp=COURSE_PLATFORM&planId=undefined']);
+  });
+
+  it('removing the last course asks first, removes it and shows the empty text with the count 0', async () => {
+    const server = favourites([fav('c1', 'COURSE_PLATFORM'), fav('p1', 'PATH_PLATFORM')]);
+    await open('pages/mine/mines/collect', server.routes, ['A_I_PATH']);
+    kit.ui.modalAnswers.push('cancel');
+    await tap('[data-test=collect-remove]');
+    expect(callsTo(kit, '/course/favorites').filter((c) => c.method === 'DELETE')).toEqual([]);
+    await tap('[data-test=collect-remove]');
+    expect(kit.ui.modals.map((m) => [m.title, m.content])).toEqual([
+      ['提示', '确定取消收藏吗？'],
+      ['提示', '确定取消收藏吗？'],
+    ]);
+    expect(argsOf(callsTo(kit, '/course/favorites').filter((c) => c.method === 'DELETE')[0])).toEqual({ id: 'c1', type: 'COURSE_PLATFORM' });
+    expect(page().get('[data-test=collect-empty]').text()).toBe('暂无收藏课程，赶紧去学习吧～');
+    expect(texts('[role=tab]')).toEqual(['课程(0)', '路径(1)']);
+    // an empty first page leaves the list open to a further page
+    await scroll('[data-test=collect-page]');
+    expect(page().find('[data-test=collect-list]').exists()).toBe(false);
+  });
+
+  it('a refused removal toasts the server message and keeps the list', async () => {
+    const server = favourites([fav('c1', 'COURSE_PLATFORM')]);
+    await open('pages/mine/mines/collect', { ...server.routes, 'DELETE /course/favorites': refused(3, '收藏不存在') });
+    await tap('[data-test=collect-remove]');
+    expect(kit.ui.toasts.map((t) => t.title)).toEqual(['收藏不存在']);
+    expect(page().findAll('[data-test=collect-row]')).toHaveLength(1);
+    expect(callsTo(kit, '/course/favorites').filter((c) => c.method !== 'DELETE')).toHaveLength(1);
+  });
+
+  it("an answer overtaken by a tab change is dropped: the path tab's rows win", async () => {
+    const server = favourites([fav('c1', 'COURSE_PLATFORM'), fav('p1', 'PATH_PLATFORM')]);
+    server.state.hold = 'COURSE';
+    await open('pages/mine/mines/collect', server.routes, ['A_I_PATH']);
+    await tap('[data-test=collect-tab-2]');
+    server.release();
+    await flushPromises();
+    expect(texts('[data-test=collect-row]').map((t) => t.includes('收藏p1'))).toEqual([true]);
+  });
+
+  it('follows the permission event while open and removes only its own listener', async () => {
+    const server = favourites([fav('c1', 'COURSE_PLATFORM')]);
+    const other = vi.fn();
+    platform.events.$on('user/permission', other);
+    await open('pages/mine/mines/collect', server.routes);
+    platform.events.$emit('user/permission', { accesstree: mapOf(['A_I_PATH']) });
+    await flushPromises();
+    expect(texts('[role=tab]')).toEqual(['课程(1)', '路径(0)']);
+    await navigateBack().catch(() => undefined);
+    wrapper.unmount();
+    platform.events.$emit('user/permission', { accesstree: {} });
+    expect(other).toHaveBeenCalledTimes(2);
+    platform.events.$off('user/permission', other);
+  });
+});
