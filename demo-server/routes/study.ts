@@ -43,6 +43,36 @@ export function sampleLives(now: number, reserved: ReadonlySet<string>) {
   ];
 }
 
+/**
+ * The sample learner's history beyond the two real courses: over today,
+ * yesterday (so many rows that the day runs on into the second page of 10),
+ * the day before and an older day, and one row without a time.
+ */
+function historyRows(real: unknown[], now: number) {
+  const midnight = new Date(now).setHours(0, 0, 0, 0);
+  // today's rows stay after midnight whatever the hour
+  const today = (i: number) => Math.max(midnight + 1000, now - i * 60_000);
+  const at = (days: number, hour: number) => midnight - days * DAY + hour * 3_600_000;
+  const extra = (n: number, latest: number | null) => ({
+    id: `2${1000 + n}`,
+    type: n % 2 ? 'COURSE_COMPANY' : 'COURSE_PLATFORM',
+    title: `往期课程${n}`,
+    thumbnail: `${ORIGIN}/content/course/2000${1 + (n % 4)}.png`,
+    ...(latest === null ? {} : { latestTime: formatTime(latest) }),
+    finishLessonCount: n % 4,
+    lessonCount: 4,
+  });
+  return [
+    ...real.map((row, i) => ({ ...(row as object), latestTime: formatTime(today(i + 1)) })),
+    extra(1, today(3)),
+    extra(2, today(4)),
+    ...[7, 8, 9, 10, 11, 12, 13].map((hour, i) => extra(3 + i, at(1, 20 - i))),
+    extra(10, at(2, 9)),
+    extra(11, at(5, 15)),
+    extra(12, null),
+  ];
+}
+
 export function studyRoutes(app: FastifyInstance, ctx: Context): void {
   const { state } = ctx;
 
@@ -50,7 +80,7 @@ export function studyRoutes(app: FastifyInstance, ctx: Context): void {
     const me = learner(request).id;
     const now = Date.now();
     const rows = me === '1001' ? [courseRecord(state, '20002', me, now - 3_600_000), courseRecord(state, '20001', me, now - DAY)].filter(Boolean) : [];
-    return ok(page(rows, queryOf(request)));
+    return ok(page(me === '1001' ? historyRows(rows, now) : rows, queryOf(request)));
   });
 
   app.get('/book/learning-records', async (request) => {
