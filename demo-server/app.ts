@@ -24,6 +24,8 @@ import { ExamPapers } from './exams';
 import { updateRoutes } from './routes/update';
 import { shellPages, shellRoutes } from './routes/shell';
 import { planRoutes } from './routes/plan';
+import { zoneRoutes } from './routes/zone';
+import { skillRoutes } from './routes/skill';
 import { exerciseRoutes } from './routes/exercise';
 import { securityRoutes } from './routes/security';
 import { pathRoutes } from './routes/paths';
@@ -143,6 +145,11 @@ function setters(ctx: Context): Record<string, (v: unknown) => string | null> {
       Object.assign(s().finished, v);
       return null;
     },
+    skillSeconds: (v) => {
+      if (!isRecord(v) || !Object.values(v).every((x) => typeof x === 'number' && Number.isFinite(x))) return 'skillSeconds must be {"measurementId/paperId": seconds}';
+      state.skill.setSeconds(v as Record<string, number>, Date.now());
+      return null;
+    },
     reminder: (v) => {
       if (!isRecord(v)) return 'reminder must be {courseId: reminder | null}';
       for (const [id, r] of Object.entries(v)) {
@@ -246,10 +253,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       examRoutes(api, ctx);
       shellRoutes(api, ctx);
       planRoutes(api, ctx);
+      zoneRoutes(api, ctx);
       exerciseRoutes(api, ctx);
       pathRoutes(api, ctx);
       studyRoutes(api, ctx);
       profileRoutes(api, ctx);
+      skillRoutes(api, ctx);
       campRoutes(api, ctx);
       securityRoutes(api, ctx);
     },

@@ -86,6 +86,14 @@ const company: Company = {
     { code: 'A_H_ASSESS', name: '技能测评' },
     { code: 'A_I_COMPANY_ZONE_TAB', name: '企业专区' },
     { code: 'A_S_SEARCH', name: '搜索' },
+    { code: 'A_I_COMPANY_ZONE_COMPANY_COURSE', name: '星河课程' },
+    { code: 'A_I_COMPANY_ZONE_COMPANY_EXCLUSIVE_COURSE', name: '星河专享课' },
+    { code: 'A_I_COMPANY_ZONE_COMPANY_PATH', name: '星河路径' },
+    { code: 'A_I_COMPANY_ZONE_TRAIN', name: '星河培训' },
+    { code: 'A_I_COMPANY_ZONE_EXAM', name: '星河考试' },
+    { code: 'A_I_ASSESS', name: '能力测评' },
+    { code: 'A_Z_COM_COU', name: '企业课程' },
+    { code: 'A_Z_FREE_COU', name: '专享课程' },
   ],
 };
 

@@ -9,6 +9,7 @@ import {
   emptySummary,
   type SampleData,
 } from './data';
+import { SkillStore } from './skill';
 import type {
   ChapterNode,
   CompanyModule,
@@ -117,6 +118,10 @@ export class State {
   reservations: Record<string, Set<string>> = {};
   /** learner id → the job and interests the learner picked */
   profiles: Record<string, LearnerProfile> = {};
+  /** learner id → past search keywords, newest first */
+  searchHistories: Record<string, string[]> = {};
+  /** evaluation and assessment answer sheets */
+  skill = new SkillStore();
   /** learner id → exercise paper id → question id → the last answer taken */
   exerciseAnswers: Record<string, Record<string, Record<string, ExerciseAnswer>>> = {};
   private seq = 0;
@@ -139,9 +144,15 @@ export class State {
     ];
     this.exams = {};
     this.profiles = {};
+    this.searchHistories = {};
+    this.skill = new SkillStore();
     this.reservations = {};
     this.exerciseAnswers = {};
     this.seq = 96000;
+  }
+
+  searchHistory(userId: string): string[] {
+    return (this.searchHistories[userId] ??= []);
   }
 
   liveReservations(userId: string): Set<string> {

@@ -52,7 +52,9 @@ test('the home tab shows the company\'s home tabs, moves to a tapped one, and of
 
   await expect(strip(page)).toHaveText(['推荐', '训练营', '技能测评', '企业专区']);
   await expect(top(page).locator('[data-test=home-tab][data-active=true]')).toHaveText('推荐');
-  for (const value of ['camp', 'assess', 'enterprise']) await expect(swipePage(page, value).getByTestId('frame-not-built')).toContainText('尚未建设');
+  await expect(swipePage(page, 'camp').getByTestId('frame-not-built')).toContainText('尚未建设');
+  await expect(swipePage(page, 'assess').getByTestId('assess')).toBeAttached();
+  await expect(swipePage(page, 'enterprise').getByTestId('enterprise')).toBeAttached();
   await expect(swipePage(page, 'recommend').getByTestId('slogan')).toBeVisible();
   await expect(top(page).getByTestId('tabbar')).toBeVisible();
 
@@ -60,12 +62,13 @@ test('the home tab shows the company\'s home tabs, moves to a tapped one, and of
   await expect(top(page).getByRole('tab', { name: '技能测评' })).toHaveAttribute('aria-selected', 'true');
   // the swipe area has moved the assessment page into view
   await expect.poll(async () => Math.round((await swipePage(page, 'assess').boundingBox())?.x ?? -1)).toBe(0);
-  await expect(swipePage(page, 'assess').getByTestId('frame-not-built')).toBeInViewport();
+  await expect(swipePage(page, 'assess').getByTestId('assess')).toBeInViewport();
 
   // the points summary of the sample learner is open, and the learner has every right
   await expect(top(page).getByRole('button', { name: '积分' })).toBeVisible();
   await top(page).getByRole('button', { name: '搜索' }).click();
-  await expect.poll(() => warnings.some((line) => line.includes('页面尚未实现: /pages/search/index'))).toBe(true);
+  await expect(page).toHaveURL(/#\/pages\/search\/index$/);
+  expect(warnings.some((line) => line.includes('页面尚未实现'))).toBe(false);
 });
 
 test('the home tab passes the accessibility check, and the icon font lets text show while it loads', async ({ page, request }) => {

@@ -692,6 +692,8 @@ const variants: Array<[module: ModuleName, ...row: Row]> = [
   // an emptied choice still posts its (empty) list
   ['interestApi', 'postUserTags', [[]], 'POST', '/course/index/interest/pick', { data: [] }],
   ['mineApi', 'getMineLives', [page], 'GET', '/report/report/live/front/record', { params: page }],
+  // the report sent as the paper closes must outlive the page
+  ['evaluationApi', 'postSwitchScreen', [{ solutionId: 133, type: 'SWITCH_SCREEN' }, { keepalive: true }], 'POST', '/exam/user/evaluation/133/switchScreen', { data: { type: 'SWITCH_SCREEN' }, keepalive: true }],
   // the save sent as the paper is hidden or closed outlives the page
   [
     'homeApi',

@@ -48,9 +48,9 @@ export const postAssessAnswer = (body: EvaluationAnswerBody): Promise<ApiRespons
 export const postAssessSubmit = (body: EvaluationSubmitBody): Promise<ApiResponse<PaperSubmitData>> =>
   request({ url: apiPath`/exam/user/evaluation/${body.solutionId}/submit`, method: 'POST', data: body });
 
-/** The body is `type` alone; the solution id is in the path. */
-export const postSwitchScreen = (arg: SwitchScreenBody): Promise<ApiResponse<any>> =>
-  request({ url: apiPath`/exam/user/evaluation/${arg.solutionId}/switchScreen`, method: 'POST', data: { type: arg.type } });
+/** The body is `type` alone; the solution id is in the path. `keepalive` for the report sent as the paper closes. */
+export const postSwitchScreen = (arg: SwitchScreenBody, options?: { keepalive?: boolean }): Promise<ApiResponse<any>> =>
+  request({ url: apiPath`/exam/user/evaluation/${arg.solutionId}/switchScreen`, method: 'POST', data: { type: arg.type }, keepalive: options?.keepalive });
 
 export const getAssessSolutionReport = (query: SolutionReportQuery): Promise<ApiResponse<EvaluationReport>> =>
   request({ url: apiPath`/exam/evaluation/${query.evaluationId}/solution/report`, method: 'GET', params: query });

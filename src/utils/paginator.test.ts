@@ -114,6 +114,25 @@ describe('paginator requests', () => {
     expect(calls).toHaveLength(2);
   });
 
+  it('a lockOnError test locks on the failures it picks and lets the others be asked again', async () => {
+    const { calls, fetch, settle } = scripted();
+    const list = createPaginator<number>({ size: 2, fetch, lockOnError: (failure) => failure === 'refused' });
+    void list.reload();
+    calls[0].answer({ rows: [1, 2] });
+    await settle();
+    void list.loadMore();
+    calls[1].fail('offline');
+    await settle();
+    void list.loadMore();
+    expect(calls).toHaveLength(3);
+    calls[2].fail('refused');
+    await settle();
+    await list.loadMore();
+    expect(calls).toHaveLength(3);
+    void list.reload();
+    expect(calls).toHaveLength(4);
+  });
+
   it('sends nothing while a page is in flight or the list is done', async () => {
     const { calls, fetch, settle } = scripted();
     const list = createPaginator<number>({ size: 2, fetch });
@@ -161,6 +180,24 @@ describe('paginator requests', () => {
     expect(list.rows.value).toEqual([1, 2, 3, 4, 5, 66]);
     void list.loadMore();
     expect(calls[3]).toMatchObject({ page: 2, size: 3 });
+  });
+
+  it.each([
+    [false, []],
+    [true, [1, 2]],
+  ])('an empty refresh with keepRowsOnEmptyRefresh %s leaves %j and ends the list', async (keep, shown) => {
+    const { calls, fetch, settle } = scripted();
+    const list = createPaginator<number>({ size: 2, fetch, ends: endByEmpty, keepRowsOnEmptyRefresh: keep });
+    void list.reload();
+    calls[0].answer({ rows: [1, 2] });
+    await settle();
+    void list.refreshLoaded();
+    calls[1].answer({ rows: [] });
+    await settle();
+    expect(list.rows.value).toEqual(shown);
+    expect(list.state.value).toBe('done');
+    void list.loadMore();
+    expect(calls).toHaveLength(2);
   });
 
   it('asks the next page within its distance of the bottom, and drops answers after cancel', async () => {

@@ -33,6 +33,8 @@ export const endByTotal: EndRule = ({ loaded, total }) => total !== null && load
 export const endByEmpty: EndRule = ({ rows }) => rows.length === 0;
 /** the general rule of paged answers: an empty page, or `total` reached */
 export const endByTotalOrEmpty: EndRule = (check) => endByEmpty(check) || endByTotal(check);
+/** only an empty further page ends the list; an empty first page is just an empty list, and `total` is not used */
+export const endByEmptyAfterFirst: EndRule = (check) => check.page > 0 && endByEmpty(check);
 /** `total` is trusted only on a further page: a first page that holds every row still leads to one more request */
 export const endByTotalAfterFirst: EndRule = (check) => check.page > 0 && (endByEmpty(check) || endByTotal(check));
 
@@ -41,13 +43,15 @@ export interface PaginatorOptions<T> {
   /** one page; rejects (or throws) on failure, and the failure reaches `onError` */
   fetch: (query: { page: number; size: number }) => Promise<PageAnswer<T>>;
   ends?: EndRule;
-  /** after a failed page, no further page until the next reload */
-  lockOnError?: boolean;
+  /** after a failed page (or one the test picks out), no further page until the next reload */
+  lockOnError?: boolean | ((failure: unknown) => boolean);
   /** a reload while a first page of the same key is in flight joins it instead of sending again */
   key?: () => string;
   /** how near the bottom (px) `onScroll` asks the next page */
   distance?: number;
   onError?: (failure: unknown, page: number) => void;
+  /** an empty answer to `refreshLoaded` keeps the rows shown (the end rule still runs) */
+  keepRowsOnEmptyRefresh?: boolean;
 }
 
 export interface Paginator<T> {
@@ -75,6 +79,7 @@ export function createPaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
   // every request carries the generation it was sent in; a reload, refresh or cancel starts a new one
   let generation = 0;
   let firstPage: { key: string; done: Promise<void> } | null = null;
+  let locked = false;
 
   async function request(page: number, size: number, apply: (answer: PageAnswer<T>) => EndCheck<T>): Promise<void> {
     const mine = generation;
@@ -86,6 +91,7 @@ export function createPaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
     } catch (failure) {
       if (mine !== generation) return;
       state.value = 'error';
+      locked = typeof options.lockOnError === 'function' ? options.lockOnError(failure) : !!options.lockOnError;
       options.onError?.(failure, page);
       return;
     }
@@ -126,7 +132,7 @@ export function createPaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
 
     loadMore() {
       if (state.value === 'loading' || state.value === 'done') return Promise.resolve();
-      if (state.value === 'error' && options.lockOnError) return Promise.resolve();
+      if (state.value === 'error' && locked) return Promise.resolve();
       const page = pages.value;
       if (page === 0) return firstPageRequest();
       return request(page, options.size, (answer) => {
@@ -140,7 +146,7 @@ export function createPaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
       generation += 1;
       const covered = Math.max(pages.value, 1);
       return request(0, options.size * covered, (answer) => {
-        rows.value = answer.rows.slice();
+        if (answer.rows.length || !options.keepRowsOnEmptyRefresh) rows.value = answer.rows.slice();
         pages.value = covered;
         return { page: covered - 1, rows: answer.rows, loaded: rows.value.length, total: total.value };
       });

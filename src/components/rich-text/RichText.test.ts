@@ -12,9 +12,11 @@ const FIXTURE_PAGE = `<!doctype html><html><body><div id="app"></div><script typ
 import { createApp, h, nextTick, ref } from 'vue';
 import RichText from '/src/components/rich-text/RichText.vue';
 const html = ref('');
-createApp({ render: () => h(RichText, { html: html.value }) }).mount('#app');
-window.__render = async (text) => {
+const tags = ref(undefined);
+createApp({ render: () => h(RichText, { html: html.value, tags: tags.value }) }).mount('#app');
+window.__render = async (text, only) => {
   html.value = text;
+  tags.value = only;
   await nextTick();
   return document.querySelector('[data-test="rich-text"]').innerHTML;
 };
@@ -33,12 +35,18 @@ afterAll(async () => {
   await fixture?.close();
 });
 
-const render = (html: string | null) => page.evaluate((text) => (window as any).__render(text) as Promise<string>, html);
+const render = (html: string | null, tags?: string[]) => page.evaluate(([text, only]) => (window as any).__render(text, only) as Promise<string>, [html, tags] as const);
 
 describe('RichText in a browser', () => {
   it('keeps plain markup', async () => {
     const html = '<p>第一段<br><b>加粗</b> <img src="https://cdn.example.com/a.png" alt="图"></p><ul><li>项</li></ul>';
     expect(await render(html)).toBe(html);
+  });
+
+  it('with named tags keeps only those, bare, and the text of the rest', async () => {
+    const out = await render('课<b class="x">程</b><em onclick="window.hacked = 4">沟通</em><script>window.hacked = 5</script><img src="x" onerror="window.hacked = 6"><a href="https://a.cn">链</a>', ['em', 'b']);
+    expect(out).toBe('课<b>程</b><em>沟通</em>链');
+    expect(await page.evaluate(() => (window as any).hacked)).toBeUndefined();
   });
 
   it('removes script tags', async () => {

@@ -8,25 +8,10 @@ import type { ExamQuestion } from '@/api/records';
 import { getQuestionReply } from '@/utils/examUtils';
 import { createPaperSession, type PaperSession } from './paperSession';
 import { ModelExamServer, type Trouble } from '@/testing/examServer';
+import { seeded } from '@/testing/random';
 
 // Generated sequences of what a learner and the network can do, checked after
 // every step: no answer is lost, no hand-in leaves early, none leaves twice.
-
-/** a small seeded generator, so that a failing run can be replayed by its seed */
-function random(seed: number) {
-  let a = seed >>> 0;
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return {
-    int: (n: number) => Math.floor(next() * n),
-    pick: <T>(list: readonly T[]) => list[Math.floor(next() * list.length)],
-  };
-}
 
 type Step =
   | { kind: 'choose'; option: number }
@@ -56,7 +41,7 @@ const WEIGHTS: Array<[Step['kind'], number]> = [
 ];
 const TOTAL = WEIGHTS.reduce((sum, [, w]) => sum + w, 0);
 
-function nextStep(r: ReturnType<typeof random>, count: number): Step {
+function nextStep(r: ReturnType<typeof seeded>, count: number): Step {
   let roll = r.int(TOTAL);
   const kind = WEIGHTS.find(([, w]) => (roll -= w) < 0)![0];
   switch (kind) {
@@ -89,7 +74,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 async function run(seed: number): Promise<void> {
-  const r = random(seed);
+  const r = seeded(seed);
   const server = new ModelExamServer(kit);
   server.task.duration = 300;
   server.attempt.duration = 300;

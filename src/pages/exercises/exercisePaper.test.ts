@@ -5,6 +5,7 @@ import type { ExamQuestion } from '@/api/records';
 import { TimerSet } from '@/utils/timers';
 import { useExercisePaper, type ExercisePaperState } from './exercisePaper';
 import { ModelServer, TASK, sampleQuestions, type Stored, type Trouble } from '@/testing/exercisePaper';
+import { seeded } from '@/testing/random';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -12,19 +13,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
-
-/** a small seeded generator, so that a failing sequence can be run again by its seed */
-function generator(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return { int: (below: number) => Math.floor(next() * below), pick: <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)] };
-}
 
 type Input = number[] | string;
 const inputOf = (q: ExamQuestion | Stored | undefined, type: string): Input => (type === 'SINGLE' || type === 'MULTIPLE' ? [...(q?.selections ?? [])] : (q?.reply ?? ''));
@@ -45,7 +33,7 @@ async function settle(ms: number) {
  * two answer requests were ever open together.
  */
 async function run(seed: number, steps: number) {
-  const random = generator(seed);
+  const random = seeded(seed);
   const kit = useMemoryPlatform();
   const questions = sampleQuestions(24);
   const server = new ModelServer(kit, questions, ANSWERED);

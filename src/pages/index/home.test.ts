@@ -200,8 +200,10 @@ describe('tabs from the permission map', () => {
     await launch(ALL_RIGHTS, { ...FOUR_TABS, ...tree('A_S_SEARCH') });
     await home().get('[data-test=home-search]').trigger('click');
     await flushPromises();
-    expect(useMemoryPlatform().log.text()).toContain('页面尚未实现: /pages/search/index');
-  });
+    // the search page's chunk loads on first use
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/search/index'), { timeout: 20_000 });
+    expect(getCurrentPages().at(-1)!.options).toEqual({});
+  }, 30_000);
 });
 
 describe('reloading the tabs', () => {

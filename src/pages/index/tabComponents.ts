@@ -1,6 +1,8 @@
 /** The component each home tab embeds. */
 import { defineComponent, h, type Component } from 'vue';
 import Recommend from './module/recommend/index.vue';
+import Assess from './module/assess/index.vue';
+import Enterprise from './module/enterprise/index.vue';
 import TabNote from './TabNote.vue';
 import type { HomeTabValue } from './tabs';
 
@@ -9,6 +11,6 @@ const noteFor = (label: string): Component => defineComponent({ name: 'HomeTabNo
 export const tabComponents: Record<HomeTabValue, Component> = {
   recommend: Recommend,
   camp: noteFor('训练营'),
-  assess: noteFor('技能测评'),
-  enterprise: noteFor('企业专区'),
+  assess: Assess,
+  enterprise: Enterprise,
 };

@@ -20,6 +20,20 @@ const visibleDialogs = () =>
 const button = (dialog: HTMLElement, which: 'confirm' | 'cancel') =>
   dialog.querySelector<HTMLButtonElement>(`.van-dialog__${which}`)!;
 
+describe('web toasts', () => {
+  it('announce themselves as status messages, not as nameless dialogs', async () => {
+    const ui = createWebUI();
+    ui.showToast({ title: '保存成功' });
+    ui.showLoading({ title: '加载中' });
+    await settle();
+    const toasts = [...document.querySelectorAll<HTMLElement>('.van-toast')];
+    expect(toasts.length).toBeGreaterThan(0);
+    expect(toasts.map((t) => t.getAttribute('role'))).not.toContain('dialog');
+    expect(document.querySelector('.van-toast[role=status]')?.textContent).toContain('加载中');
+    ui.hideLoading();
+  });
+});
+
 describe('web dialogs', () => {
   it('answers {confirm, cancel} from the button pressed', async () => {
     const ui = createWebUI();

@@ -40,6 +40,18 @@ function nameOpenDialog(name: string): void {
 }
 
 /**
+ * Vant draws a toast as a dialog without a name. A toast is a status message:
+ * it is announced politely and asks for nothing, so it takes that role.
+ */
+function markToasts(): void {
+  for (const toast of document.querySelectorAll<HTMLElement>('.van-toast[role=dialog]')) {
+    toast.setAttribute('role', 'status');
+    toast.setAttribute('aria-live', 'polite');
+    toast.removeAttribute('aria-modal');
+  }
+}
+
+/**
  * Dialogs and feedback over Vant's function-style calls. The toast, the
  * loading indicator and each waiting dialog are separate instances, so closing
  * one never closes another. Vant keeps a single dialog, so modals and alerts
@@ -80,6 +92,7 @@ export function createWebUI(): UI {
         duration: options.duration ?? DEFAULT_TOAST_DURATION,
         forbidClick: !!options.mask,
       });
+      void nextTick(markToasts);
       options.complete?.();
     },
     hideToast: closeToast,
@@ -118,6 +131,7 @@ export function createWebUI(): UI {
       closeToast();
       closeLoading();
       loading = showLoadingToast({ message: options.title ?? '', forbidClick: !!options.mask, duration: 0 });
+      void nextTick(markToasts);
     },
     hideLoading: closeLoading,
     showActionSheet(options) {
