@@ -66,7 +66,7 @@ function historyRows(real: unknown[], now: number) {
     ...real.map((row, i) => ({ ...(row as object), latestTime: formatTime(today(i + 1)) })),
     extra(1, today(3)),
     extra(2, today(4)),
-    ...[7, 8, 9, 10, 11, 12, 13].map((hour, i) => extra(3 + i, at(1, 20 - i))),
+    ...[3, 4, 5, 6, 7, 8, 9].map((n) => extra(n, at(1, 23 - n))),
     extra(10, at(2, 9)),
     extra(11, at(5, 15)),
     extra(12, null),
