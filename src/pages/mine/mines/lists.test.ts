@@ -322,3 +322,121 @@ describe('collections', () => {
     platform.events.$off('user/permission', other);
   });
 });
+
+describe('counter-paged lists', () => {
+  const mine = (n: number, fields: Record<string, unknown> = {}) => ({ id: `m${n}`, title: `我的课${n}`, thumbnail: 'https://cdn.example.com/m.png', expireTime: '', ...fields });
+  const ten = Array.from({ length: 10 }, (_, i) => mine(i));
+  const COURSES = '/course/courses/personal/platform';
+
+  it('a list of exactly 10 rows asks one further page, then stays locked', async () => {
+    await open('pages/mine/mines/course', { [`GET ${COURSES}`]: (request) => ok({ content: pageNo(request) === 0 ? ten : [], total: 10 }) });
+    expect(page().findAll('[data-test=my-course-row]')).toHaveLength(10);
+    await scroll('[data-test=counter-list]');
+    await scroll('[data-test=counter-list]');
+    expect(pagesAsked(COURSES)).toEqual([0, 1]);
+    expect(page().findAll('[data-test=my-course-row]')).toHaveLength(10);
+  });
+
+  it('two bottom-reaches during a load ask that page once and the next one after it', async () => {
+    let release = () => undefined as void;
+    await open('pages/mine/mines/course', {
+      [`GET ${COURSES}`]: (request) => {
+        const answer = ok({ content: ten.map((r) => ({ ...r, id: `${r.id}-${pageNo(request)}` })), total: 40 });
+        return pageNo(request) === 1 ? new Promise((resolve) => (release = () => resolve(answer))) : answer;
+      },
+    });
+    await scroll('[data-test=counter-list]');
+    await scroll('[data-test=counter-list]');
+    release();
+    await flushPromises();
+    await scroll('[data-test=counter-list]');
+    expect(pagesAsked(COURSES)).toEqual([0, 1, 2]);
+    expect(page().findAll('[data-test=my-course-row]')).toHaveLength(30);
+  });
+
+  it('a refused first page toasts its message, and shows neither rows nor "暂无内容"', async () => {
+    await open('pages/mine/mines/course', { [`GET ${COURSES}`]: refused(7, '没有权限') });
+    expect(kit.ui.toasts.map((t) => t.title)).toEqual(['没有权限']);
+    expect(page().find('[data-test=counter-empty]').exists()).toBe(false);
+    expect(page().find('[data-test=my-course-row]').exists()).toBe(false);
+  });
+
+  it.each([
+    ['a refused next page stops paging until the next refresh', refused(7, '没有权限'), [0, 1], 10],
+    ['a failed next page is asked again by the next scroll', { statusCode: 500, data: { errCode: 500, message: '服务器开小差了' } }, [0, 1, 1], 20],
+  ])('%s, after a toast', async (_name, answer, asked, shown) => {
+    let first = true;
+    await open('pages/mine/mines/course', {
+      [`GET ${COURSES}`]: (request) => (pageNo(request) === 1 && first ? ((first = false), answer) : ok({ content: ten.map((r) => ({ ...r, id: `${r.id}-${pageNo(request)}` })), total: 40 })),
+    });
+    await scroll('[data-test=counter-list]');
+    expect(kit.ui.toasts).toHaveLength(1);
+    await scroll('[data-test=counter-list]');
+    expect(pagesAsked(COURSES)).toEqual(asked);
+    expect(page().findAll('[data-test=my-course-row]')).toHaveLength(shown);
+  });
+
+  it('my courses: the expiry line only with expireTime; a row opens the player without a plan', async () => {
+    await open('pages/mine/mines/course', { [`GET ${COURSES}`]: paged([mine(1, { expireTime: '2027-03-01 12:00:00' }), mine(2)]) });
+    expect(page().findAll('[data-test=my-course-row]').map((r) => r.find('[data-test=my-course-expiry]').exists())).toEqual([true, false]);
+    expect(page().get('[data-test=my-course-expiry]').text()).toBe('过期时间：2027.03.01');
+    expect(page().get('[data-test=my-course-row] img').attributes('src')).toContain('w_286,h_162');
+    await tap('[data-test=my-course-row]');
+    expect(asked()).toEqual(['/pages/course/player?layid=m1&laytp=COURSE_PLATFORM&planId=undefined']);
+    expect(callsTo(kit, '/plan/content/m1/plans')).toEqual([]);
+  });
+});
+
+describe('schedule', () => {
+  const entry = (id: string, contentId: string, type: string, learned: boolean, fields: Record<string, unknown> = {}) => ({ id, contentId, type, title: `课表${id}`, thumbnail: 'https://cdn.example.com/s.png', finishLessonCount: 1, lessonCount: 4, lessonRecordDto: { learned }, ...fields });
+  function schedule(rows: ReturnType<typeof entry>[]) {
+    const state = { rows };
+    const routes: Record<string, Route> = {
+      'GET /course/curriculums': () => ok({ content: state.rows, total: state.rows.length }),
+      'GET /plan/content/c1/plans': ok([]),
+      'GET /plan/content/c2/plans': ok([]),
+    };
+    for (const row of rows) {
+      routes[`DELETE /course/curriculums/${row.id}`] = () => {
+        state.rows = state.rows.filter((r) => r.id !== row.id);
+        return ok(null);
+      };
+    }
+    return { state, routes };
+  }
+  const rows = () => [entry('e1', 'c1', 'COURSE_PLATFORM', true), entry('e2', 'c2', 'COURSE_COMPANY', false, { finishLessonCount: 4 }), entry('e3', 'p1', 'PATH_PLATFORM', true), entry('e4', 't1', 'PATH_COMPANY', false)];
+
+  it('shows badges and progress only once learned, and opens each type where it belongs', async () => {
+    await open('pages/mine/mines/schedule', schedule(rows()).routes);
+    const shown = page().findAll('[data-test=schedule-row]');
+    expect(shown.map((r) => r.find('.list-badge').text())).toEqual(['平台课', '企业课', '学习路径', '企业路径']);
+    expect(shown.map((r) => (r.find('[data-test=schedule-fresh]').exists() ? '未开始学习' : r.get('[data-test=schedule-progress]').text().replace(/\s+/g, '')))).toEqual(['已学25%', '未开始学习', '已学25%', '未开始学习']);
+    for (let i = 0; i < 4; i += 1) await tap('[data-test=schedule-open]', i);
+    expect(asked()).toEqual(['/pages/course/player?layid=c1&laytp=COURSE_PLATFORM&planId=undefined', '/pages/course/player-company?layid=c2&laytp=COURSE_COMPANY&planId=undefined', '/pages/path/index?id=p1&type=PATH_PLATFORM', '/pages/topic/index?id=t1']);
+  });
+
+  it('"删除" asks first, removes the entry by its own id after the course was opened, and shows the list without it', async () => {
+    const server = schedule(rows());
+    await open('pages/mine/mines/schedule', server.routes);
+    await tap('[data-test=schedule-open]');
+    kit.ui.modalAnswers.push('cancel');
+    await tap('[data-test=swipe-delete]');
+    expect(kit.http.calls.filter((c) => c.method === 'DELETE')).toEqual([]);
+    await tap('[data-test=swipe-delete]');
+    expect(kit.ui.modals.map((m) => [m.title, m.content])).toEqual([
+      ['提示', '确定移除课表吗？'],
+      ['提示', '确定移除课表吗？'],
+    ]);
+    expect(kit.http.calls.filter((c) => c.method === 'DELETE').map((c) => new URL(c.url).pathname.split('/').pop())).toEqual(['e1']);
+    expect(page().findAll('[data-test=schedule-row]').map((r) => r.find('.counter-title').text())).toEqual(['课表e2', '课表e3', '课表e4']);
+  });
+
+  it('a refused removal toasts the server message and keeps the list', async () => {
+    const server = schedule(rows());
+    await open('pages/mine/mines/schedule', { ...server.routes, 'DELETE /course/curriculums/e1': refused(3, '课表不存在') });
+    await tap('[data-test=swipe-delete]');
+    expect(kit.ui.toasts.map((t) => t.title)).toEqual(['课表不存在']);
+    expect(page().findAll('[data-test=schedule-row]')).toHaveLength(4);
+    expect(callsTo(kit, '/course/curriculums')).toHaveLength(1);
+  });
+});
