@@ -1,5 +1,5 @@
 import { expectNoSeriousA11yFindings } from './fixtures/a11y';
-import { expect, test, type Page } from './fixtures/test';
+import { expect, test, type CDPSession, type Page } from './fixtures/test';
 import { signedIn } from './fixtures/session';
 
 // The learner's history, notes and favourites, reached from the study tab's shortcuts.
@@ -63,6 +63,37 @@ test('a favourite removed after the question is gone from the stand-in and the l
   await expect(collect.getByTestId('collect-empty')).toHaveText('暂无收藏课程，赶紧去学习吧～');
   await expect(collect.getByRole('tab')).toHaveText(['课程(0)', '路径(1)']);
 
-  const res = await request.get('/stumb/course/favorites', { headers: { Authorization: `Bearer ${token}` }, params: { page: 0, size: 10, types: 'COURSE_PLATFORM,COURSE_COMPANY' } });
+  const res = await request.get('/stumb/course/favorites', { headers: { Authorization: `bearer ${token}` }, params: { page: 0, size: 10, types: 'COURSE_PLATFORM,COURSE_COMPANY' } });
   expect((await res.json()).data.content[0]).toMatchObject({ courseCount: 0, list: [] });
+});
+
+/** a left swipe with real touch events through the browser's input channel */
+async function swipeLeft(page: Page, box: { x: number; y: number; width: number; height: number }) {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width * 0.8;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y, id: 1 }] });
+  for (let i = 1; i <= 8; i += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - i * 25, y, id: 1 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test('a schedule row swiped open and "删除" confirmed is gone from the stand-in and the list', async ({ page, request }) => {
+  await request.post('/__test/reset');
+  const token = await signedIn(page, request);
+  await fromStudyTab(page, 'schedule');
+  const schedule = top(page);
+  const row = schedule.getByTestId('schedule-row').filter({ hasText: '高效沟通的七个习惯' });
+  await expect(row).toHaveCount(1);
+  const before = await schedule.getByTestId('schedule-row').count();
+  await expectNoSeriousA11yFindings(page);
+
+  await swipeLeft(page, (await row.boundingBox())!);
+  await row.getByTestId('swipe-delete').click();
+  await page.locator('.van-dialog').getByText('确定移除课表吗？').waitFor();
+  await page.locator('.van-dialog__confirm').click();
+  await expect(row).toHaveCount(0);
+  await expect(schedule.getByTestId('schedule-row')).toHaveCount(before - 1);
+
+  const res = await request.get('/stumb/course/curriculums', { headers: { Authorization: `bearer ${token}` }, params: { page: 0, size: 10 } });
+  expect((await res.json()).data.content.map((r: { id: string }) => r.id)).not.toContain('95001');
 });
