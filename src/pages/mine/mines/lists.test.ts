@@ -440,3 +440,46 @@ describe('schedule', () => {
     expect(callsTo(kit, '/course/curriculums')).toHaveLength(1);
   });
 });
+
+describe('camps and lives', () => {
+  const CAMPS = '/camp/front/camps/records';
+  const camp = (id: string, openStatus: string, fields: Record<string, unknown> = {}) => ({ id, name: `营${id}`, openStatus, coverPath: 'https://cdn.example.com/m.png', period: '3', startTime: '2026-12-01 09:00:00', endTime: '2027-02-01 18:00:00', compulsoryFinishCount: 0, compulsoryNumber: 4, ...fields });
+
+  it('a tab change asks its status; an answer of the tab left is dropped; a row opens its camp page', async () => {
+    const held: Array<() => void> = [];
+    await open('pages/mine/mines/camp', {
+      [`GET ${CAMPS}`]: (request) => {
+        const status = argsOf(request).status;
+        const answer = paged(status === 'UNOPEN' ? [camp('u1', 'UNOPEN', { startTime: at(-1, 9, 0) })] : [camp('o1', 'OPENING'), camp('o2', 'OPENING', { compulsoryFinishCount: 5 })]);
+        return status === 'ALL' ? new Promise((resolve) => held.push(() => resolve(answer))) : answer;
+      },
+    });
+    await tap('[data-test=camp-tab-UNOPEN]');
+    held.forEach((go) => go());
+    await flushPromises();
+    expect(callsTo(kit, CAMPS).map((c) => argsOf(c).status)).toEqual(['ALL', 'UNOPEN']);
+    expect(texts('[data-test=camp-row] [data-test=camp-opening]')).toEqual(['1天后开始']);
+    expect(texts('[data-test=camp-action]')).toEqual(['查看详情']);
+    await tap('[data-test=camp-tab-OPENING]');
+    expect(texts('[data-test=camp-progress]').map((t) => t.replace(/\s+/g, ''))).toEqual(['已学0%', '已学100%']);
+    expect(texts('[data-test=camp-action]')).toEqual(['开始学习', '继续学习']);
+    await tap('[data-test=camp-row]');
+    expect(asked()).toEqual(['/pages/camp/index?campId=o1']);
+  });
+
+  const LIVES = '/report/report/live/front/record';
+  const live = (id: string, status: string, fields: Record<string, unknown> = {}) => ({ id, status, title: `直播${id}`, cover: 'https://cdn.example.com/l.png', lectureName: '宋老师', startTime: '2027-01-02 10:00', channelId: `ch${id}`, duration: 0, ...fields });
+
+  it('one button by status, the watched time only when watched, and where each leads', async () => {
+    await open('pages/mine/mines/live', {
+      [`GET ${LIVES}`]: paged([live('1', 'IN_PROGRESS', { duration: 61 }), live('2', 'PLAYBACK', { courseId: '20001' }), live('3', 'END', { duration: 3661 }), live('4', 'UN_START'), live('5', 'CANCELLED')]),
+    });
+    expect(page().findAll('[data-test=live-row]').map((r) => r.find('[data-test=live-button]').exists() && r.get('[data-test=live-button]').text())).toEqual(['进入直播', '查看回放', '已结束', '已预约', false]);
+    expect(texts('[data-test=live-watched]')).toEqual(['已看1m', '已看1h1m']);
+    expect(page().findAll('[data-test=live-playing]')).toHaveLength(1);
+    for (let i = 0; i < 4; i += 1) await tap('[data-test=live-button]', i);
+    await tap('[data-test=live-open]', 4);
+    const detail = (id: string) => `/pages/live/detail?params=${encodeURIComponent(JSON.stringify({ id }))}`;
+    expect(asked()).toEqual(['/pages/live/room?id=ch1', '/pages/course/player?layid=20001&laytp=COURSE_PLATFORM&planId=undefined', detail('3'), detail('4'), detail('5')]);
+  });
+});
