@@ -6,6 +6,12 @@ import { signedIn } from './fixtures/session';
 
 const top = (page: Page) => page.locator('[data-test=page-window][data-visible=true]').last();
 
+/** the audit once the loading toast of the list is gone */
+async function audit(page: Page) {
+  await expect(page.locator('.van-toast')).toBeHidden();
+  await expectNoSeriousA11yFindings(page);
+}
+
 async function fromStudyTab(page: Page, shortcut: string) {
   await page.goto('/#/pages/study/index');
   await top(page).getByTestId(`jump-${shortcut}`).click();
@@ -18,7 +24,7 @@ test('the history groups the rows by day, pages on by scrolling, and a course op
   const history = top(page);
   await expect(history.getByTestId('history-page')).toBeVisible();
   await expect(history.getByTestId('history-label')).toHaveText(['今天', '昨天']);
-  await expectNoSeriousA11yFindings(page);
+  await audit(page);
 
   await history.getByTestId('history-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   // yesterday runs on into the second page and stays one group
@@ -42,7 +48,7 @@ test('a note shows its text as typed and its lesson line opens the player at tha
   await expect(note.getByTestId('note-text')).toHaveText('三个问题：\n1. 数据从哪来？\n2. <b>口径</b>是否一致？', { useInnerText: true });
   await expect(block.getByTestId('note-position')).toHaveText(['1分1秒']);
   await expect(block.getByTestId('note-exam')).toHaveCount(1);
-  await expectNoSeriousA11yFindings(page);
+  await audit(page);
 
   await note.getByTestId('note-lesson').click();
   await expect(page).toHaveURL(/pages\/course\/player\?cid=20002&ctp=COURSE_PLATFORM&lid=30011/);
@@ -55,7 +61,7 @@ test('a favourite removed after the question is gone from the stand-in and the l
   const collect = top(page);
   await expect(collect.getByRole('tab')).toHaveText(['课程(1)', '路径(1)']);
   await expect(collect.getByTestId('collect-row')).toHaveCount(1);
-  await expectNoSeriousA11yFindings(page);
+  await audit(page);
 
   await collect.getByTestId('collect-remove').click();
   await page.locator('.van-dialog').getByText('确定取消收藏吗？').waitFor();
@@ -85,7 +91,7 @@ test('a schedule row swiped open and "删除" confirmed is gone from the stand-i
   const row = schedule.getByTestId('schedule-row').filter({ hasText: '高效沟通的七个习惯' });
   await expect(row).toHaveCount(1);
   const before = await schedule.getByTestId('schedule-row').count();
-  await expectNoSeriousA11yFindings(page);
+  await audit(page);
 
   await swipeLeft(page, (await row.boundingBox())!);
   await row.getByTestId('swipe-delete').click();
@@ -96,4 +102,27 @@ test('a schedule row swiped open and "删除" confirmed is gone from the stand-i
 
   const res = await request.get('/stumb/course/curriculums', { headers: { Authorization: `bearer ${token}` }, params: { page: 0, size: 10 } });
   expect((await res.json()).data.content.map((r: { id: string }) => r.id)).not.toContain('95001');
+});
+
+test('my courses, camps and lives list their rows, and a replay without a course type opens as a platform course', async ({ page, request }) => {
+  await request.post('/__test/reset');
+  await signedIn(page, request);
+  await fromStudyTab(page, 'course');
+  await expect(top(page).getByTestId('my-course-row')).toHaveCount(10);
+  await expect(top(page).getByTestId('my-course-expiry')).toHaveCount(9);
+  await audit(page);
+
+  await fromStudyTab(page, 'camp');
+  const camps = top(page);
+  await camps.getByTestId('camp-tab-UNOPEN').click();
+  await expect(camps.getByTestId('camp-opening')).toHaveText(['10天后开始', '1天后开始', '今天开营', '']);
+  await audit(page);
+
+  await fromStudyTab(page, 'live');
+  const lives = top(page);
+  await expect(lives.getByTestId('live-button')).toHaveText(['进入直播', '已预约', '已预约', '已结束', '查看回放', '查看回放']);
+  await expect(lives.getByTestId('live-watched')).toHaveText(['已看1m', '已看20m', '已看59s', '已看1h1m']);
+  await audit(page);
+  await lives.getByTestId('live-row').filter({ hasText: '指标体系回放' }).getByTestId('live-button').click();
+  await expect(page).toHaveURL(/pages\/course\/player\?layid=20002&laytp=COURSE_PLATFORM/);
 });

@@ -35,11 +35,13 @@ export function sampleLives(now: number, reserved: ReadonlySet<string>) {
     ...fields,
   });
   return [
-    live('88001', '季度产品发布会直播', 'IN_PROGRESS', now - 10 * 60_000),
+    live('88001', '季度产品发布会直播', 'IN_PROGRESS', now - 10 * 60_000, { duration: 61 }),
     live('88002', '新员工答疑会', 'UN_START', now + DAY),
     live('88003', '数据分析实战', 'UN_START', now + 2 * DAY),
-    live('88004', '上周的团队分享', 'END', now - 7 * DAY),
-    live('88005', '沟通技巧回放', 'PLAYBACK', now - 14 * DAY, { courseId: '20001', courseType: 'COURSE_PLATFORM' }),
+    live('88004', '上周的团队分享', 'END', now - 7 * DAY, { duration: 1200 }),
+    live('88005', '沟通技巧回放', 'PLAYBACK', now - 14 * DAY, { courseId: '20001', courseType: 'COURSE_PLATFORM', duration: 59 }),
+    // a replay whose record names no course type: a platform course
+    live('88006', '指标体系回放', 'PLAYBACK', now - 21 * DAY, { courseId: '20002', duration: 3661 }),
   ];
 }
 
@@ -135,8 +137,29 @@ export function studyRoutes(app: FastifyInstance, ctx: Context): void {
           camp('80009', '2026届新员工训练营', 'OPEN_EXPIRED', now - 120 * DAY, now - 60 * DAY, ['已结营']),
           camp('80001', '2027届新员工训练营', 'OPENING', now - 5 * DAY, now + 25 * DAY, ['沟通', '协作', '成长', '实践']),
           camp('80002', '产品经理训练营', 'UNOPEN', now + 10 * DAY, now + 10 * DAY, ['产品']),
+          camp('80003', '销售新星训练营', 'UNOPEN', now + DAY, now + 30 * DAY, ['销售']),
+          camp('80004', '管理者训练营', 'UNOPEN', now, now + 30 * DAY, ['管理']),
+          // past its start day and still not opened
+          camp('80005', '客服训练营', 'UNOPEN', now - 2 * DAY, now + 30 * DAY, ['客服']),
         ]
       : [];
+    const status = text(queryOf(request).status);
+    const wanted = !status || status === 'ALL' ? rows : rows.filter((r) => (status === 'END' ? r.openStatus === 'OPEN_EXPIRED' : r.openStatus === status));
+    return ok(page(wanted, queryOf(request)));
+  });
+
+  // exactly one page of 10, each with its expiry but the last
+  app.get('/course/courses/personal/platform', async (request) => {
+    const me = learner(request).id;
+    const rows =
+      me === '1001'
+        ? Array.from({ length: 10 }, (_, i) => ({
+            id: i < 4 ? `2000${i + 1}` : `2${1100 + i}`,
+            title: i < 4 ? (state.contentTitle(`2000${i + 1}`, 'COURSE_PLATFORM') ?? '') : `平台精选课${i}`,
+            thumbnail: `${ORIGIN}/content/course/2000${1 + (i % 4)}.png`,
+            expireTime: i === 9 ? '' : formatTime(Date.now() + (30 + i) * DAY),
+          }))
+        : [];
     return ok(page(rows, queryOf(request)));
   });
 
