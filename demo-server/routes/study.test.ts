@@ -10,7 +10,8 @@ describe("the learner's own lists", () => {
     token = await signIn(app);
   });
   afterAll(() => app.close());
-  const list = async (url: string, query: Record<string, string | number>) => (await call(app, 'GET', `/stumb${url}`, { token, query })).json.data;
+  const list = async (url: string, query: Record<string, string | number>) =>
+    (await call(app, 'GET', `/stumb${url}`, { token, query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])) })).json.data;
 
   it('the history runs over several days, yesterday across the first two pages of 10, one row without a time', async () => {
     const [first, second] = [await list('/course/learning-records', { page: 0, size: 10 }), await list('/course/learning-records', { page: 1, size: 10 })];
