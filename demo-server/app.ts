@@ -32,6 +32,7 @@ import { pathRoutes } from './routes/paths';
 import { studyRoutes } from './routes/study';
 import { SHOP_PAGE, profileRoutes } from './routes/profile';
 import { campRoutes } from './routes/camp';
+import { campRankingRoutes } from './routes/campRanking';
 import type { CampReminder } from './types';
 
 declare module 'fastify' {
@@ -260,6 +261,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       profileRoutes(api, ctx);
       skillRoutes(api, ctx);
       campRoutes(api, ctx);
+      campRankingRoutes(api, ctx);
       securityRoutes(api, ctx);
     },
     { prefix: API },

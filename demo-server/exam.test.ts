@@ -120,3 +120,76 @@ describe('exam papers', () => {
     expect((await call(app, 'POST', '/__test/set', { body: { examRemaining: { '7001': -1 } } })).status).toBe(400);
   });
 });
+
+describe('exam list, attempts and ranking', () => {
+  const ids = (res: { json: any }) => res.json.data.content.map((r: any) => r.id);
+
+  it('current exams end first by end time; history holds the hand-ins and the expired; counts match', async () => {
+    const current = await api('GET', '/exam/exams/tasks', { status: 'CURRENT', sort: 'endTime,asc', page: '0', size: '10' });
+    expect(ids(current)).toContain('7005');
+    expect(ids(current)).not.toContain('7006'); // its one attempt is used
+    expect(ids(current)).not.toContain('7008'); // expired
+    const ends = current.json.data.content.map((r: any) => r.endTime);
+    expect(ends).toEqual([...ends].sort());
+    const history = await api('GET', '/exam/exams/tasks', { status: 'HISTORY', sort: 'submitTime,desc', page: '0', size: '10' });
+    expect(ids(history)).toEqual(expect.arrayContaining(['7006', '7008', '7009']));
+    expect(history.json.data.content.find((r: any) => r.id === '7008')).toMatchObject({ expired: true });
+    const counts = await api('GET', '/exam/exams/tasks/count');
+    expect(counts.json.data).toEqual([
+      { status: 'CURRENT', count: current.json.data.total },
+      { status: 'HISTORY', count: history.json.data.total },
+    ]);
+    const past = await api('GET', '/exam/exams/tasks', { status: 'CURRENT', page: '5', size: '10' });
+    expect(past.json.data.content).toEqual([]);
+  });
+
+  it('the basis carries the states the detail shows', async () => {
+    const basis = async (id: string) => (await api('GET', `/exam/exams/tasks/${id}/basis`)).json.data;
+    expect(await basis('7004')).toMatchObject({ device: 'PC' });
+    expect(await basis('7006')).toMatchObject({ retryCount: 1, submitCount: 1, passed: true, score: 90, scoring: 0 });
+    expect(await basis('7007')).toMatchObject({ remove: true });
+    expect(await basis('7009')).toMatchObject({ hideScore: true, hidePassed: true, submitCount: 1, scoring: 1 });
+    const later = await basis('7005');
+    const ahead = new Date(later.startTime.replace(/-/g, '/')).getTime() - Date.now();
+    // "1 小时 5 分" for the first half minute after reset
+    expect(ahead).toBeGreaterThan(65 * 60_000);
+    expect(ahead).toBeLessThanOrEqual(65.5 * 60_000);
+  });
+
+  it.each([
+    ['7004', 'PC-only'],
+    ['7006', 'used up'],
+    ['7007', 'withdrawn'],
+    ['7008', 'expired'],
+  ])('refuses to start task %s (%s)', async (id) => {
+    const start = await api('POST', `/exam/exams/tasks/${id}/start`);
+    expect(start.json.errCode).not.toBe(0);
+  });
+
+  it('answers a task’s hand-ins, the plan exam’s own, and refuses an unknown task', async () => {
+    const own = await api('GET', '/exam/exams/tasks/7009/answer/records');
+    expect(own.json.data.content).toEqual([expect.objectContaining({ id: 'S76003', scoring: 1 })]);
+    const plan = await api('GET', '/exam/exams/tasks/60001/answer/records');
+    expect(plan.json.data.content).toHaveLength(1);
+    expect((await api('GET', '/exam/exams/tasks/999/answer/records')).json.errCode).not.toBe(0);
+  });
+
+  it('ranks the exam lesson by its file id, given again as `id`', async () => {
+    const rank = await api('GET', '/exam/exams/60001/rank', { id: '60001', top: '20' });
+    expect(rank.json.data.map((r: any) => r.username)).toHaveLength(2);
+    expect((await api('GET', '/exam/exams/60001/rank', { id: '1', top: '20' })).json.errCode).not.toBe(0);
+    expect((await api('GET', '/exam/exams/7001/rank', { id: '7001', top: '20' })).json.data).toEqual([]);
+  });
+});
+
+describe('the course’s exam lesson as a task', () => {
+  it('the task a candidate gets has a basis with two attempts, and its paper starts', async () => {
+    const joined = await call(app, 'POST', '/stumb/exam/exams/60001/candidates', { token, body: { id: '60001' } });
+    const taskId = joined.json.data as string;
+    const basis = await api('GET', `/exam/exams/tasks/${taskId}/basis`);
+    expect(basis.json.data).toMatchObject({ id: taskId, retryCount: 2, submitCount: 0, status: 'PUBLISHED' });
+    const { paper } = await begin(taskId);
+    expect(paper.solutions[0].questions).toHaveLength(2);
+    expect((await api('GET', '/exam/exams/tasks/T999/basis')).json.errCode).not.toBe(0);
+  });
+});

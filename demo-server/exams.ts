@@ -1,5 +1,6 @@
 // The sample exam papers and the learners' attempts at them: answers, marks,
 // hand-ins and each attempt's deadline, which the server keeps itself.
+import { ORIGIN } from './data';
 import { formatTime } from './state';
 
 export interface PaperQuestion {
@@ -21,6 +22,15 @@ export interface PaperTask {
   startTime: string;
   endTime: string;
   questions: PaperQuestion[];
+  /** what the list and detail show beyond the paper */
+  device?: 'PC';
+  /** attempts allowed; absent: unlimited */
+  retryCount?: number;
+  /** the learner was taken off the task */
+  remove?: boolean;
+  hideScore?: boolean;
+  hidePassed?: boolean;
+  thumbnail?: string;
 }
 
 export type SavedAnswer = { selections: number[] } | { reply: string };
@@ -40,6 +50,8 @@ export interface Attempt {
   submitTime: number | null;
   /** how the attempt ended: handed in by the learner, by the app at time-out, or closed at its deadline */
   endedBy: 'learner' | 'automatic' | 'deadline' | null;
+  /** a graded hand-in; absent: still waiting for a grader */
+  grade?: { score: number; passed: boolean };
 }
 
 const options = (...texts: string[]) => texts.map((t) => ({ option: `<p>${t}</p>` }));
@@ -102,7 +114,55 @@ export function sampleTasks(): PaperTask[] {
       passScore: 60,
       ...window,
       questions: [{ id: '74001', type: 'PROGRAM', title: '<p>实现一个去重函数。</p>', total: 100 }],
+      device: 'PC',
     },
+    ...stateTasks(),
+  ];
+}
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+/** tasks in the states the list and the detail show; their windows are set from the moment of reset */
+function stateTasks(): PaperTask[] {
+  const now = Date.now();
+  const at = (offset: number) => formatTime(now + offset);
+  const open = { startTime: at(-10 * DAY), endTime: at(30 * DAY) };
+  const short = (id: string, total = 50): PaperQuestion[] => [
+    { id: `${id}1`, type: 'SINGLE', title: '<p>以下哪一项是正确的做法？</p>', total, options: options('按流程执行', '跳过检查') },
+    { id: `${id}2`, type: 'SINGLE', title: '<p>遇到问题时首先应该？</p>', total, options: options('记录并上报', '置之不理') },
+  ];
+  const base = (id: string, title: string, description: string) => ({ id, title, description, duration: 1200, program: false, passScore: 60, questions: short(id) });
+  return [
+    { ...base('7005', '项目管理认证考试', '1 小时后开考'), startTime: at(HOUR + 5.5 * 60_000), endTime: at(10 * DAY), retryCount: 3 },
+    { ...base('7006', '信息安全年度考试', '仅一次答题机会'), ...open, retryCount: 1 },
+    { ...base('7007', '合规培训考试', '已取消的考试任务'), ...open, remove: true },
+    { ...base('7008', '上季度业务考试', '已过有效期'), startTime: at(-40 * DAY), endTime: at(-10 * DAY), retryCount: 2 },
+    { ...base('7009', '写作能力测评', '成绩与结果不公开'), ...open, retryCount: 2, hideScore: true, hidePassed: true },
+    { ...base('7010', '客户服务考试', '即将截止'), startTime: at(-5 * DAY), endTime: at(2 * DAY) },
+  ];
+}
+
+/** hand-ins made before the sample learner's first visit: graded ones and one a grader has not seen */
+function sampleHandIns(now: number): Attempt[] {
+  const handIn = (id: string, taskId: string, daysAgo: number, grade?: Attempt['grade']): Attempt => ({
+    id,
+    taskId,
+    userId: '1001',
+    status: 'SUBMITTED',
+    accessTime: now - daysAgo * DAY - 1_200_000,
+    deadline: null,
+    starts: 1,
+    answers: {},
+    marks: {},
+    submitTime: now - daysAgo * DAY,
+    endedBy: 'learner',
+    ...(grade ? { grade } : {}),
+  });
+  return [
+    handIn('S76001', '7006', 2, { score: 90, passed: true }),
+    handIn('S76002', '7008', 20, { score: 40, passed: false }),
+    handIn('S76003', '7009', 1),
   ];
 }
 
@@ -137,6 +197,35 @@ export class ExamPapers {
       submitTime: null,
       endedBy: null,
     });
+    this.attempts.push(...sampleHandIns(now));
+  }
+
+  /**
+   * The paper of a course's exam lesson, under the task id the learner got on
+   * becoming a candidate (made once, on the first call that names that id).
+   */
+  lessonTask(id: string, fileId: string): PaperTask | null {
+    const known = this.task(id);
+    if (known) return known;
+    if (fileId !== LESSON_FILE) return null;
+    const now = Date.now();
+    const task: PaperTask = {
+      id,
+      title: '数据驱动的产品决策 · 随堂测验',
+      description: '课程随堂测验',
+      duration: 600,
+      program: false,
+      passScore: 60,
+      startTime: formatTime(now - 30 * DAY),
+      endTime: '2099-12-31 23:59:59',
+      retryCount: 2,
+      questions: [
+        { id: `${id}-1`, type: 'SINGLE', title: '<p>数据驱动决策的第一步是？</p>', total: 50, options: options('明确要回答的问题', '先收集所有数据') },
+        { id: `${id}-2`, type: 'SINGLE', title: '<p>A/B 测试比较的是？</p>', total: 50, options: options('两个方案的效果', '两名用户的喜好') },
+      ],
+    };
+    this.tasks.push(task);
+    return task;
   }
 
   task(id: unknown): PaperTask | null {
@@ -246,9 +335,9 @@ export class ExamPapers {
       submitTime: attempt.submitTime === null ? null : formatTime(attempt.submitTime),
       duration: task.duration,
       remaining: attempt.status === 'STARTED' ? this.remaining(attempt) : 0,
-      score: 0,
-      passed: false,
-      scoring: attempt.status === 'SUBMITTED',
+      score: attempt.grade?.score ?? 0,
+      passed: attempt.grade?.passed ?? false,
+      scoring: attempt.status === 'SUBMITTED' && !attempt.grade,
       questions: task.questions.map((q) => ({ ...structuredClone(q), ...(attempt.answers[q.id] ?? {}), mark: attempt.marks[q.id] === true })),
     };
   }
@@ -256,21 +345,76 @@ export class ExamPapers {
   /** the task as one learner sees it */
   record(userId: string, task: PaperTask) {
     const mine = this.attemptsOf(userId, task.id);
+    const handedIn = mine.filter((a) => a.status === 'SUBMITTED');
+    const graded = handedIn.filter((a) => a.grade);
+    const latest = Math.max(0, ...handedIn.map((a) => a.submitTime ?? 0));
     return {
       id: task.id,
       title: task.title,
       description: task.description,
+      thumbnail: task.thumbnail ?? THUMBNAIL,
       status: 'PUBLISHED',
+      device: task.device ?? 'ALL',
       startTime: task.startTime,
       endTime: task.endTime,
+      expired: this.expired(task),
+      remove: task.remove === true,
       duration: task.duration,
       program: task.program,
       passScore: task.passScore,
       total: task.questions.reduce((sum, q) => sum + q.total, 0),
       count: task.questions.length,
-      retryCount: 0,
-      submitCount: mine.filter((a) => a.status === 'SUBMITTED').length,
+      retryCount: task.retryCount ?? 0,
+      submitCount: handedIn.length,
       answering: mine.some((a) => a.status === 'STARTED'),
+      hideScore: task.hideScore === true,
+      hidePassed: task.hidePassed === true,
+      passed: graded.some((a) => a.grade?.passed),
+      score: Math.max(0, ...graded.map((a) => a.grade?.score ?? 0)),
+      scoring: handedIn.length - graded.length,
+      submitTime: latest ? formatTime(latest) : null,
     };
   }
+
+  expired(task: PaperTask): boolean {
+    return Date.now() >= new Date(task.endTime.replace(/-/g, '/')).getTime();
+  }
+
+  /** why a new or continued attempt is refused; null: it may start */
+  startRefusal(userId: string, task: PaperTask): string | null {
+    if (task.program || task.device === 'PC') return '本场考试请在PC电脑作答';
+    if (task.remove) return '你已被管理员取消了该考试任务';
+    if (this.expired(task)) return '该考试已过有效期';
+    const record = this.record(userId, task);
+    if (!this.openAttempt(userId, task.id) && record.retryCount > 0 && record.submitCount >= record.retryCount) return '答题次数已用完';
+    return null;
+  }
+
+  /** the learner's current tasks (window open, attempts left) or past ones (handed in or expired) */
+  list(userId: string, status: 'CURRENT' | 'HISTORY') {
+    return this.tasks
+      .map((task) => this.record(userId, task))
+      .filter((r) => {
+        const usedUp = r.retryCount > 0 && r.submitCount >= r.retryCount && !r.answering;
+        return status === 'CURRENT' ? !r.expired && !usedUp : r.expired || r.submitCount > 0;
+      });
+  }
+
+  /** the learner's hand-ins of a task, latest first */
+  handIns(userId: string, taskId: string) {
+    const task = this.task(taskId);
+    if (!task) return null;
+    return this.attemptsOf(userId, task.id)
+      .filter((a) => a.status === 'SUBMITTED')
+      .sort((a, b) => (b.submitTime ?? 0) - (a.submitTime ?? 0))
+      .map((a) => {
+        const s = this.solution(a, task);
+        return { id: a.id, accessTime: s.accessTime, submitTime: s.submitTime, score: s.score, passed: s.passed, scoring: s.scoring ? 1 : 0 };
+      });
+  }
 }
+
+/** the file of the course's exam lesson */
+export const LESSON_FILE = '60001';
+
+const THUMBNAIL = `${ORIGIN}/content/course/20002.png`;

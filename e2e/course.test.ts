@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
+import { expectNoSeriousA11yFindings } from './fixtures/a11y';
 import { posted, type Posted } from './support';
 
 // The course player in the built app against the stand-in server: a course
@@ -102,15 +103,20 @@ test('a course opens at the learner lesson, plays, posts its record and goes on 
     .toContain('30002');
 });
 
-test('with the network cut the record is queued, and posted once the network returns', async ({ page, request, context }) => {
-  test.setTimeout(120_000);
+/** Signed in, lesson 30001 opened by its address and playing from `from` s; the learner and the server log's position before. */
+async function playingFirstLesson(page: Page, request: APIRequestContext, from: number) {
   const learner = await signedIn(page, request);
   const since = await lastSeq(request);
-  const SYNC = '/course/learning-records/30001/video/sync';
-
   await page.goto('/#/pages/course/player?cid=20001&ctp=COURSE_PLATFORM&lid=30001&planId=undefined');
   await expect(player(page)).toBeVisible();
-  await playFrom(page, 16);
+  await playFrom(page, from);
+  return { learner, since };
+}
+
+test('with the network cut the record is queued, and posted once the network returns', async ({ page, request, context }) => {
+  test.setTimeout(120_000);
+  const SYNC = '/course/learning-records/30001/video/sync';
+  const { learner, since } = await playingFirstLesson(page, request, 16);
 
   await context.setOffline(true);
   // the lesson ends offline: its record waits in the learner's queue and nothing reaches the server
@@ -196,4 +202,101 @@ test('a note written at the play position comes back in the notes tab', async ({
   await page.locator('.van-dialog').getByText('确定删除吗？').waitFor();
   await page.locator('.van-dialog__confirm').click();
   await expect(page.getByTestId('note').filter({ hasText: text })).toHaveCount(0);
+});
+
+const route = (page: Page) => page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0]);
+
+/** the player's own back arrow (its controls show on pointer movement) */
+async function playerBack(page: Page): Promise<void> {
+  const surface = page.getByTestId('vp-surface');
+  await surface.hover({ position: { x: 40, y: 60 } });
+  await page.getByTestId('vp-back').click();
+}
+
+test('a course player opened by its address alone leaves to the home tab by its back arrow', async ({ page, request }) => {
+  await signedIn(page, request);
+  await page.goto('/#/pages/course/player?cid=20001&ctp=COURSE_PLATFORM&lid=30001&planId=undefined');
+  await expect(player(page)).toBeVisible();
+  await expect(video(page)).toBeVisible({ timeout: 15_000 });
+  await expectNoSeriousA11yFindings(page);
+  await playerBack(page);
+  await expect.poll(() => route(page)).toBe('pages/index/index');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+});
+
+test.describe('in a desktop window', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the first back asks for portrait, which the window cannot take; the second leaves the player', async ({ page, request }) => {
+    await signedIn(page, request);
+    await page.goto('/#/pages/index/index');
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await page.evaluate(() => {
+      location.hash = '#/pages/course/player?cid=20001&ctp=COURSE_PLATFORM&lid=30001&planId=undefined';
+    });
+    await expect(player(page)).toHaveAttribute('data-mode', 'vertical');
+    await expect(video(page)).toBeVisible({ timeout: 15_000 });
+    await page.goBack();
+    await expect.poll(() => route(page)).toBe('pages/course/player');
+    await expect(player(page)).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => route(page)).toBe('pages/index/index');
+    await expect(page.getByTestId('home-page')).toBeVisible();
+  });
+});
+
+test('an opening whose catalogue fails shows the error area, whose back leaves to the home tab', async ({ page, request }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await signedIn(page, request);
+  const trouble = await request.post('/__test/next', { data: { status: 500, path: '/course/courses/contents' } });
+  expect(trouble.ok()).toBe(true);
+  await page.goto('/#/pages/course/player?cid=20001&ctp=COURSE_PLATFORM&lid=30001&planId=undefined');
+  await expect(page.getByTestId('player-error')).toBeVisible();
+  await page.getByRole('button', { name: /确定|确认/ }).click();
+  await expect.poll(() => route(page)).toBe('pages/index/index');
+  expect(errors).toEqual([]);
+});
+
+test('a record whose upload dies with the page as it is hidden and unloaded reaches the server at the next start', async ({ page, request, context }) => {
+  test.setTimeout(120_000);
+  const SYNC = '/course/learning-records/30001/video/sync';
+  const { learner, since } = await playingFirstLesson(page, request, 2);
+  await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 }).toBeGreaterThan(6);
+  // the upload the hidden page sends loses its connection
+  // (the browser tries a request again on each pooled connection that resets: those are dropped too)
+  const dropped = await request.post('/__test/next', { data: { drop: true, path: SYNC, times: 8 } });
+  expect(dropped.ok()).toBe(true);
+  const hidden = await context.newPage();
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect.poll(async () => after(await posted(request, SYNC, 'POST'), since).map((e) => e.status)).toContain('dropped');
+  const [sent] = after(await posted(request, SYNC, 'POST'), since);
+  expect(after(await posted(request, SYNC, 'POST'), since).map((e) => e.status)).not.toContain(200);
+  // the dropped upload puts the record back: it stays on the phone
+  await expect.poll(() => queued(page, learner.id)).toContain('30001');
+  await page.close();
+  // the drops the browser did not use up must not meet the next start's upload
+  for (let left = 0; left < 8; left += 1) {
+    const pending = (await (await request.get('/__test/next')).json()) as unknown[];
+    if (!pending.length) break;
+    await request.post(`/stumb${SYNC}`, { data: {} }).catch(() => undefined);
+  }
+
+  // the next start: the app opened again
+  await hidden.goto('/#/pages/course/player?cid=20001&ctp=COURSE_PLATFORM&lid=30002&planId=undefined');
+  await expect(player(hidden)).toBeVisible();
+  // the same watching arrives (a segment closed as the page went may follow it)
+  const watched = JSON.stringify(sent.body.data);
+  await expect
+    .poll(
+      async () =>
+        after(await posted(request, SYNC, 'POST'), sent.seq)
+          .filter((e) => e.status === 200)
+          .map((e) => JSON.stringify(e.body.data.slice(0, sent.body.data.length))),
+      { timeout: 60_000, intervals: [1000] },
+    )
+    .toContain(watched);
 });

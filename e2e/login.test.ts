@@ -241,3 +241,23 @@ test('the page can be zoomed', async ({ page }) => {
   const viewport = await page.locator('meta[name=viewport]').getAttribute('content');
   expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale\s*=\s*1(\.0*)?\b/);
 });
+
+test('signing in from the home tab: the learner’s interests and job are asked with the token, never refused for lack of one', async ({ page, request }) => {
+  const since = await lastSeq(request);
+  await page.goto('/#/pages/index/index');
+  await expect(page.getByTestId('password-form')).toBeVisible();
+  await fillPasswordForm(page, SAMPLE.username, SAMPLE.password);
+  await tickAndSubmit(page, 'login-submit');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  type Read = { seq: number; path: string; headers: { authorization: string }; status: unknown };
+  const reads = async () =>
+    ((await (await request.get('/__test/posted?path=/course/index/*&method=GET')).json()) as Read[])
+      .filter((e) => e.seq > since)
+      .map((e) => [e.path, e.headers.authorization, e.status]);
+  await expect
+    .poll(reads)
+    .toEqual([
+      ['/course/index/interests/learner', 'present', 200],
+      ['/course/index/professions/learner', 'present', 200],
+    ]);
+});

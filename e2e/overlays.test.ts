@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
 import { signedIn } from './fixtures/session';
+import { expectNoSeriousA11yFindings } from './fixtures/a11y';
 
 // The overlays on the built app against the stand-in server: the version
 // prompt from the server's version record, the silent resource-package update,
@@ -108,4 +109,55 @@ test('a tapped notification opens its link with no banner and no receipt', async
   await expect(top(page).getByTestId('mine-page')).toBeVisible();
   await expect(page.getByTestId('tip-message')).toHaveCount(0);
   expect(await pushReads(request, requestId)).toBe(0);
+});
+
+test('with the course player on top a tapped notification opens at once, and a received message is receipted at once and shown back on the home tab', async ({ page, request }) => {
+  await signedIn(page, request);
+  await openHome(page);
+  const clientId = await connectedClient(page, request);
+  await page.evaluate(() => {
+    location.hash = '#/pages/course/player?cid=20001&ctp=COURSE_PLATFORM&lid=30001&planId=undefined';
+  });
+  await expect(top(page).getByTestId('course-player')).toBeVisible();
+
+  const requestId = `e2e-player-${Date.now()}`;
+  await request.post('/__test/push', { data: { clientId, type: 'receive', title: '新课程上线', body: '快来学习', requestId } });
+  await request.post('/__test/push', { data: { clientId, type: 'receive', title: '第二条', body: '也别错过' } });
+  await expect.poll(() => pushReads(request, requestId)).toBe(1);
+
+  await request.post('/__test/push', { data: { clientId, type: 'click', title: '考试提醒', body: '明天开考', link: '/pages/study/index' } });
+  await expect(top(page).getByTestId('study-page')).toBeVisible();
+
+  // the study tab carries the overlay host: the waiting messages show there, one after the other
+  const banner = top(page).getByTestId('tip-message');
+  await expect(banner.getByTestId('tip-title')).toHaveText('新课程上线');
+  await expect(banner.getByTestId('tip-title')).toHaveText('第二条', { timeout: 10_000 });
+  expect(await pushReads(request, requestId)).toBe(1);
+});
+
+test('the update prompt, the privacy update and the activity popup show one at a time, in that order', async ({ page, request }) => {
+  await signedIn(page, request);
+  // the learner accepted the policy long before the server's latest one
+  await page.addInitScript(() => localStorage.setItem('agreementDate', JSON.stringify(Date.UTC(2020, 0, 1))));
+  await request.post('/__test/set', { data: { privacy: { version: '2026-12-31' }, popup: true } });
+  try {
+    await withVersion(page, request, { latestVersion: '1.8.0', compatibleVersion: '1.7.0' }, () => openHome(page));
+    const shown = () => ['version-prompt', 'agreement', 'activity-popup'].map((t) => top(page).getByTestId(t));
+    const [prompt, agreement, activity] = shown();
+    await expect(prompt).toBeVisible();
+    await expect(agreement).toHaveCount(0);
+    await expect(activity).toHaveCount(0);
+    await expectNoSeriousA11yFindings(page);
+
+    await prompt.getByTestId('version-later').click();
+    await expect(agreement).toBeVisible();
+    await expect(prompt).toHaveCount(0);
+    await expect(activity).toHaveCount(0);
+
+    await agreement.getByTestId('agreement-agree').click();
+    await expect(activity).toBeVisible();
+    await expect(agreement).toHaveCount(0);
+  } finally {
+    await request.post('/__test/set', { data: { privacy: {}, popup: null } });
+  }
 });

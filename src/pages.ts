@@ -120,8 +120,8 @@ export const routes: RouteRecord[] = [
   { path: '/pages/live/detail', window: { navigationBarTitleText: '直播详情', backgroundColor: WHITE } },
 
   // Exams, exercises, assessments and evaluations
-  { path: '/pages/exam/list', window: { navigationBarTitleText: '考试列表' } },
-  { path: '/pages/exam/detail', window: { navigationBarTitleText: '考试详情' } },
+  { path: '/pages/exam/list', component: () => import('@/pages/exam/list.vue'), window: { navigationBarTitleText: '考试列表' } },
+  { path: '/pages/exam/detail', component: () => import('@/pages/exam/detail.vue'), window: { navigationBarTitleText: '考试详情' } },
   { path: '/pages/exam/paper', component: () => import('@/pages/exam/paper.vue'), window: { navigationBarTitleText: '答题页' } },
   { path: '/pages/exam/result', window: { navigationBarTitleText: '考试结果' } },
   { path: '/pages/exam/paper-view', window: { navigationBarTitleText: '答案解析' } },

@@ -4,10 +4,16 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
 import { bodyOf, learner, queryOf, text, type Context } from '../context';
-import type { Attempt, PaperTask } from '../exams';
+import { LESSON_FILE, type Attempt, type PaperTask } from '../exams';
+
+export const PLAN_EXAM_TASK = '60001';
+const LESSON_RANK = [
+  { username: '林晓雨', score: 96, submitCount: 1, submitTime: '2026-12-20 09:30:00' },
+  { username: '周子航', score: 88, submitCount: 2, submitTime: '2026-12-21 14:05:00' },
+];
 
 export function examRoutes(app: FastifyInstance, ctx: Context): void {
-  const { exams } = ctx;
+  const { exams, state } = ctx;
 
   /** the learner's attempt named by the body's `solutionId` and `taskId` */
   const attemptOf = (request: FastifyRequest): { attempt: Attempt; task: PaperTask } | null => {
@@ -17,15 +23,57 @@ export function examRoutes(app: FastifyInstance, ctx: Context): void {
     return task && attempt ? { attempt, task } : null;
   };
 
+  /** a paper task, or the exam lesson's task the learner joined from the course */
+  const taskOf = (request: FastifyRequest, id: string): PaperTask | null => {
+    const known = exams.task(id);
+    if (known) return known;
+    const joined = Object.entries(state.exams[learner(request).id] ?? {}).find(([, status]) => status.id === id);
+    return joined ? exams.lessonTask(id, joined[0]) : null;
+  };
+
   app.get<{ Params: { id: string } }>('/exam/exams/tasks/:id/basis', async (request) => {
-    const task = exams.task(request.params.id);
+    const task = taskOf(request, request.params.id);
     return task ? ok(exams.record(learner(request).id, task)) : fail(404, '考试不存在');
+  });
+
+  // the learner's current exams and exam history, an empty page past the end
+  app.get('/exam/exams/tasks', async (request) => {
+    const q = queryOf(request);
+    const status = text(q.status) === 'HISTORY' ? 'HISTORY' : 'CURRENT';
+    const [field, direction] = (text(q.sort) || (status === 'CURRENT' ? 'endTime,asc' : 'submitTime,desc')).split(',');
+    const key = field === 'submitTime' ? 'submitTime' : 'endTime';
+    const sign = direction === 'desc' ? -1 : 1;
+    const rows = exams.list(learner(request).id, status).sort((a, b) => sign * String(a[key] ?? '').localeCompare(String(b[key] ?? '')));
+    const page = Math.max(0, Number(q.page) || 0);
+    const size = Math.max(1, Number(q.size) || 10);
+    return ok({ content: rows.slice(page * size, page * size + size), total: rows.length });
+  });
+
+  app.get('/exam/exams/tasks/count', async (request) => {
+    const userId = learner(request).id;
+    return ok((['CURRENT', 'HISTORY'] as const).map((status) => ({ status, count: exams.list(userId, status).length })));
+  });
+
+  // the plan's sample exam keeps its own graded attempt; every paper task answers its hand-ins
+  app.get<{ Params: { taskId: string } }>('/exam/exams/tasks/:taskId/answer/records', async (request) => {
+    const userId = learner(request).id;
+    const content = request.params.taskId === PLAN_EXAM_TASK ? state.planExamAttempts(userId) : exams.handIns(userId, request.params.taskId);
+    return content ? ok({ content, total: content.length }) : fail(1, '考试不存在');
+  });
+
+  // the ranking of the course's exam lesson: the file id in the path and again as `id`
+  app.get<{ Params: { fileId: string } }>('/exam/exams/:fileId/rank', async (request) => {
+    const q = queryOf(request);
+    if (text(q.id) !== request.params.fileId) return fail(1, '参数错误');
+    const top = Math.max(1, Number(q.top) || 20);
+    return ok(request.params.fileId === LESSON_FILE ? LESSON_RANK.slice(0, top) : []);
   });
 
   app.post<{ Params: { id: string } }>('/exam/exams/tasks/:id/start', async (request) => {
     const task = exams.task(request.params.id);
     if (!task) return fail(404, '考试不存在');
-    if (task.program) return fail(1, '本场考试请在PC电脑作答');
+    const refusal = exams.startRefusal(learner(request).id, task);
+    if (refusal) return fail(1, refusal);
     const attempt = exams.start(learner(request).id, task);
     return ok({ id: attempt.id, accessTime: exams.solution(attempt, task).accessTime });
   });

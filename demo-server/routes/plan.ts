@@ -1,7 +1,8 @@
-// Training plans: the detail with its catalogue, the learner's plan list, and
-// the attempt history of a plan's exam.
+// Training plans: the detail with its catalogue and the learner's plan list
+// (the attempt history of the plan's exam is answered with the exam routes).
 import type { FastifyInstance } from 'fastify';
 import { ORIGIN } from '../data';
+import { PLAN_EXAM_TASK } from './exam';
 import { fail, ok } from '../envelope';
 import { learner, queryOf, type Context } from '../context';
 import { formatTime, lessonsOf, type State } from '../state';
@@ -9,7 +10,7 @@ import type { Plan } from '../types';
 import { LINK_TASKS } from './shell';
 
 const DAY = 86_400_000;
-const PLAN_EXAM = { taskId: '60001', title: '新员工入职考试', passScore: 60, retryCount: 3, duration: 1800 };
+const PLAN_EXAM = { taskId: PLAN_EXAM_TASK, title: '新员工入职考试', passScore: 60, retryCount: 3, duration: 1800 };
 
 /** a course as a catalogue item: the learner's progress, and the plan's required lessons in it */
 function courseItem(state: State, plan: Plan | null, courseId: string, userId: string, required: boolean) {
@@ -151,11 +152,4 @@ export function planRoutes(app: FastifyInstance, ctx: Context): void {
     if (!plan) return fail(1, '培训计划不存在');
     return ok(detail(state, plan, learner(request).id, Date.now()));
   });
-
-  app.get<{ Params: { taskId: string } }>('/exam/exams/tasks/:taskId/answer/records', async (request) => {
-    if (request.params.taskId !== PLAN_EXAM.taskId) return fail(1, '考试不存在');
-    const content = state.planExamAttempts(learner(request).id);
-    return ok({ content, total: content.length });
-  });
-
 }

@@ -1,5 +1,6 @@
 // The learner's own lists as the study tab shows them: course and e-book
-// history, live classes, exams, camps, the curriculum and the favourites.
+// history, live classes, camps, the curriculum and the favourites (the exam
+// rows come from the exam routes' list).
 import type { FastifyInstance } from 'fastify';
 import { ORIGIN } from '../data';
 import { fail, ok } from '../envelope';
@@ -103,18 +104,6 @@ export function studyRoutes(app: FastifyInstance, ctx: Context): void {
     if (live.status !== 'UN_START') return fail(1, '直播已开始，无需预约');
     state.liveReservations(me).add(live.id);
     return ok(null);
-  });
-
-  app.get('/exam/exams/tasks', async (request) => {
-    const q = queryOf(request);
-    const now = Date.now();
-    const rows = [
-      { id: '60001', title: '新员工入职考试', device: 'APP', expired: false, startTime: formatTime(now - 30 * DAY), endTime: formatTime(now + 60 * DAY) },
-      { id: '60004', title: '信息安全知识测评（电脑端）', device: 'PC', expired: false, startTime: formatTime(now - DAY), endTime: formatTime(now + 10 * DAY) },
-      { id: '60005', title: '上季度业务考核', device: 'APP', expired: true, startTime: formatTime(now - 90 * DAY), endTime: formatTime(now - 2 * DAY) },
-    ];
-    const wanted = text(q.status) === 'CURRENT' ? rows : rows.filter((r) => r.expired);
-    return ok(page(wanted, q));
   });
 
   app.get('/camp/front/camps/records', async (request) => {

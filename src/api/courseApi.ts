@@ -83,7 +83,8 @@ export const putPlanLinkTask = (body: IdRecord): Promise<ApiResponse<any>> => re
 const syncPath = (record: { id: Id; fileType?: string }): string =>
   `/course/learning-records/${record.id}/${record.fileType === 'DOCUMENT' ? 'document' : 'video'}/sync`;
 
-export const postPlayerTags = (record: SyncRecordPost): Promise<ApiResponse<any>> => request({ url: syncPath(record), method: 'POST', data: record });
+export const postPlayerTags = (record: SyncRecordPost, options: { keepalive?: boolean } = {}): Promise<ApiResponse<any>> =>
+  request({ url: syncPath(record), method: 'POST', data: record, ...(options.keepalive ? { keepalive: true } : {}) });
 
 export const getPlayerTags = (query: { id: Id; fileType?: string } & AnyRecord): Promise<ApiResponse<any>> =>
   request({ url: syncPath(query), method: 'GET', params: query });

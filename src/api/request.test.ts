@@ -11,6 +11,8 @@ const stack = vi.hoisted(() => ({
   pages: [] as PageRecord[],
   redirects: [] as string[],
   failRedirect: false,
+  /** a completed redirect puts the page it names on top, as the page host does */
+  replaces: false,
 }));
 
 vi.mock('@/platform/pages', () => ({
@@ -19,6 +21,10 @@ vi.mock('@/platform/pages', () => ({
     stack.redirects.push(options.url);
     return new Promise<void>((resolve, reject) => {
       setTimeout(() => {
+        if (stack.replaces && !stack.failRedirect) {
+          const fullPath = options.url;
+          stack.pages = [...stack.pages.slice(0, -1), { route: fullPath.slice(1, fullPath.indexOf('?')), options: {}, fullPath }];
+        }
         options.complete?.();
         if (stack.failRedirect) reject({ errMsg: 'redirectTo:fail' });
         else resolve();
@@ -66,6 +72,7 @@ beforeEach(() => {
   stack.pages = [PLAYER];
   stack.redirects = [];
   stack.failRedirect = false;
+  stack.replaces = false;
   globalData.isLogining = false;
   answerWith({ statusCode: 200, data: { errCode: 0, data: null, message: '' } });
 });
@@ -371,6 +378,57 @@ describe('session expiry', () => {
     await expect(request({ url: '/b' })).rejects.toEqual({ event: 'relogin' });
     await settle();
     expect(stack.redirects).toHaveLength(2);
+  });
+
+  describe('a storm of refusals of requests in flight', () => {
+    const playerAt = (n: number) => ({ route: 'pages/course/player', options: { layid: String(n) }, fullPath: `/pages/course/player?layid=${n}` });
+    const HOME = { route: 'pages/index/index', options: {}, fullPath: '/pages/index/index' };
+
+    it.each([
+      [401, 'together', 0],
+      [401, 'spread over two seconds', 100],
+      [402, 'spread over two seconds', 100],
+      [403, 'spread over two seconds', 100],
+    ])('%s, %s: one toast, one login page with the first refusal’s return path, no token', async (status, _how, gapMs) => {
+      storeToken();
+      stack.replaces = true;
+      const answers: Array<(a: HttpAnswer) => void> = [];
+      kit().http.handler = () => new Promise<HttpAnswer>((resolve) => answers.push(resolve));
+      const outcomes: Promise<unknown>[] = [];
+      // twenty requests sent from a stack of the home tab and several course players
+      for (let n = 0; n < 20; n += 1) {
+        stack.pages = [HOME, playerAt(1), playerAt(2 + (n % 3))];
+        outcomes.push(request({ url: `/course/notes?n=${n}` }).catch((reason) => reason));
+      }
+      await settle();
+      expect(answers).toHaveLength(20);
+      // the first refusal is of a request sent from the third player
+      const order = [2, ...Array.from({ length: 20 }, (_, n) => n).filter((n) => n !== 2)];
+      for (const n of order) {
+        answers[n]({ statusCode: status, data: {} });
+        if (gapMs) await new Promise((resolve) => setTimeout(resolve, gapMs));
+      }
+      await settle();
+      expect(await Promise.all(outcomes)).toEqual(Array(20).fill({ event: 'relogin' }));
+      expect(kit().ui.toasts).toHaveLength(1);
+      expect(stack.redirects).toEqual([
+        `/pages/register/register?redirect=${encodeURIComponent(playerAt(4).fullPath)}&redirect_type=redirectTo`,
+      ]);
+      expect(stack.pages.at(-1)?.route).toBe('pages/register/register');
+      expect(kit().storage.map.has(TOKEN_KEY)).toBe(false);
+    }, 10_000);
+
+    it('goes nowhere when the login page is on top as the answer comes', async () => {
+      let answer!: (a: HttpAnswer) => void;
+      kit().http.handler = () => new Promise<HttpAnswer>((resolve) => (answer = resolve));
+      const outcome = request({ url: '/course/notes' });
+      await settle();
+      stack.pages = [PLAYER, LOGIN];
+      answer({ statusCode: 401, data: {} });
+      await expect(outcome).rejects.toEqual({ event: 'relogin' });
+      await settle();
+      expect(stack.redirects).toEqual([]);
+    });
   });
 
   it('sends the calls after an expiry without Authorization', async () => {

@@ -193,6 +193,8 @@ export interface AppLifecycle {
   getLaunchOptions(): LaunchOptions;
   onShow(listener: () => void): Unsubscribe;
   onHide(listener: () => void): Unsubscribe;
+  /** the app is in the background (a browser tab hidden, often just before it unloads) */
+  isHidden(): boolean;
 }
 
 // ---------------------------------------------------------------- address bar

@@ -191,7 +191,7 @@ export function leaveCount(item: CatalogueItem): number {
 }
 
 /** Every attempt handed in awaits grading. */
-export function allAwaitGrading(item: CatalogueItem): boolean {
+export function allAwaitGrading(item: { scoring?: unknown; submitCount?: unknown }): boolean {
   const scoring = Number(item.scoring ?? 0);
   return scoring > 0 && scoring === Number(item.submitCount ?? 0);
 }

@@ -7,6 +7,7 @@ import {
   getQuesitionTags,
   getQuestionReply,
   ifQuestionAnswered,
+  isJjdqTask,
   leaveCount,
   prepareQuestions,
   renderABC,
@@ -185,5 +186,24 @@ describe('exam time helpers on a fixed clock', () => {
     [25 * 3600_000 + 59_999, { h: 25, m: 0, s: 59 }],
   ])('formatCountdown(%i) is %o', (ms, parts) => {
     expect(examTimeUtils.formatCountdown(ms)).toEqual(parts);
+  });
+});
+
+describe('isJjdqTask', () => {
+  const now = new Date(2027, 0, 1, 18, 0, 0);
+  it.each([
+    ['ending later today', { endTime: '2027-01-01 23:00:00' }, true],
+    ['ending three days on, whatever the hour', { endTime: '2027-01-04 23:59:00' }, true],
+    ['ending four days on', { endTime: '2027-01-05 00:01:00' }, false],
+    ['ended earlier today counts by the day', { endTime: '2027-01-01 08:00:00' }, true],
+    ['ended yesterday', { endTime: '2026-12-31 23:59:00' }, false],
+    ['an expired row', { endTime: '2027-01-02 10:00:00', expired: true }, false],
+    ['no end time', { endTime: '' }, false],
+  ])('%s: %s', (_name, row, soon) => {
+    expect(isJjdqTask(row, now)).toBe(soon);
+  });
+
+  it('no row is never expiring', () => {
+    expect(isJjdqTask(null, now)).toBe(false);
   });
 });

@@ -5,6 +5,7 @@
  */
 import type { ExamQuestion, ExamTaskRecord, QuestionReply } from '@/api/records';
 import { formatSecond, readTime } from './formatUtils';
+import { isExpiringSoon } from './expiring';
 
 export type TagStyle = 's' | 'm' | 'j' | 'p';
 
@@ -120,3 +121,9 @@ export const examTimeUtils = {
     return { h: Math.floor(seconds / 3600), m: Math.floor((seconds % 3600) / 60), s: seconds % 60 };
   },
 };
+
+/** A list row whose window closes within three calendar days; never an expired row. */
+export function isJjdqTask(row: Pick<ExamTaskRecord, 'endTime' | 'expired'> | null | undefined, now: Date = new Date()): boolean {
+  if (!row || !row.endTime || row.expired) return false;
+  return isExpiringSoon(row.endTime, now);
+}

@@ -158,7 +158,8 @@ function upload(key: string, record: SyncRecord): Promise<void> {
     settle(() => putBack(key, [record]), 'learning record not queued again');
     return Promise.resolve();
   }
-  return postPlayerTags(record).then(
+  // an upload made while hidden may be the last thing the page does: it must outlive an unload
+  return postPlayerTags(record, { keepalive: platform.app.isHidden() }).then(
     () => settle(() => consume(key, [record]), 'learning record not removed'),
     () => settle(() => putBack(key, [record]), 'learning record not queued again'),
   );

@@ -261,7 +261,7 @@ describe('watch segments', () => {
   it.each([
     { name: 'a change of exactly 2 s closes nothing', steps: [{ after: 1000, time: 15 }], want: [[10, 11], [11, 15]] },
     { name: 'a change of 2.5 s closes the stretch', steps: [{ after: 1000, time: 15.5 }], want: [[10, 11], [11, 13], [15.5, 15.5]] },
-    { name: 'a change of -2.5 s closes and drops it', steps: [{ after: 1000, time: 10.5 }], want: [[10, 11], [10.5, 10.5]] },
+    { name: 'a change of -2.5 s closes the stretch and keeps what was watched', steps: [{ after: 1000, time: 10.5 }], want: [[10, 11], [11, 13], [10.5, 10.5]] },
     {
       name: 'six seconds of video in 0.6 s of playing is dropped',
       // the jump to 15.5 starts a fresh stretch; steps of 2 s are no jumps, but too fast to be watching
@@ -286,9 +286,9 @@ describe('watch segments', () => {
       want: [[10, 11], [11, 13], [15.5, 21.5]],
     },
     {
-      name: 'a seek commanded by the page closes nothing',
+      name: 'a seek commanded by the page is a jump: the skipped span is not watched',
       steps: [{ after: 500, seek: 30 }, { after: 1000, time: 31 }],
-      want: [[10, 11], [11, 31]],
+      want: [[10, 11], [11, 13], [30, 31]],
     },
   ])('$name', async ({ steps, want, flushAfter }) => {
     const records = await watch(steps, flushAfter);
@@ -592,13 +592,14 @@ describe('orientation', () => {
     expect(turnsSince(before)).toEqual([...locks, ['unlock']]);
   });
 
-  it('back in portrait destroys the player, in landscape turns the screen back; both tell the page', async () => {
+  it('back in portrait only tells the page, in landscape turns the screen back too; the player goes with the page', async () => {
     const kit = useMemoryPlatform();
     onIos();
     const { vm, wrapper: w } = mountPlayer();
     const portrait = await begin(vm, optionFor('l1'));
     portrait.emit({ back: true });
-    expect(portrait.ops().slice(-2)).toEqual(['pause', 'destroyPlugin']);
+    expect(portrait.ops()).not.toContain('pause');
+    expect(portrait.ops()).not.toContain('destroyPlugin');
     expect(w.emitted('onpageback')).toHaveLength(1);
 
     kit.device.info = { ...kit.device.info, screenWidth: 812, screenHeight: 375, windowWidth: 812, windowHeight: 375 };

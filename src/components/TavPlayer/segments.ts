@@ -34,26 +34,25 @@ export class WatchStretch {
   /** the player reported playing */
   resume(): void {
     const now = this.now();
-    if (this.pauseStart !== null) {
+    if (this.durationStart === null) {
+      // the stretch began in this pause: its clock starts now, with no pause in it
+      this.durationStart = now;
+      this.pauseTime = 0;
+    } else if (this.pauseStart !== null) {
       this.pauseTime += now - this.pauseStart;
-      this.pauseStart = null;
     }
-    if (this.durationStart === null) this.durationStart = now;
+    this.pauseStart = null;
   }
 
   /**
    * Closes the stretch at position `at`; `nextStart` is where the next one begins.
-   * A dropped stretch (a jump back) and an implausible one are not kept.
+   * A stretch that ends before it begins and an implausible one are not kept.
    * Returns the segment when it was kept.
    */
-  close(at: number, nextStart: number, drop = false): SyncSegment | null {
+  close(at: number, nextStart: number): SyncSegment | null {
     const now = this.now();
-    let wasPaused = false;
-    if (this.pauseStart !== null) {
-      this.pauseTime += now - this.pauseStart;
-      this.pauseStart = null;
-      wasPaused = true;
-    }
+    const wasPaused = this.pauseStart !== null;
+    if (wasPaused && this.durationStart !== null) this.pauseTime += now - this.pauseStart!;
     const span = this.durationStart === null ? 0 : now - this.durationStart;
     const played = span - this.pauseTime;
     const segment: SyncSegment = {
@@ -67,11 +66,13 @@ export class WatchStretch {
     };
     // five seconds of video or more in under a second of playing is a seek, not watching
     const implausible = played < 1000 && at - this.start >= 5;
-    const kept = !drop && !implausible && segment.end >= segment.start;
+    const kept = !implausible && segment.end >= segment.start;
     if (kept) this.segments.push(segment);
 
     this.pauseTime = 0;
+    // a pause outlives the stretch it interrupted: the next one has no clock until playing resumes
     this.durationStart = wasPaused ? null : now;
+    this.pauseStart = wasPaused ? now : null;
     this.start = nextStart;
     return kept ? segment : null;
   }

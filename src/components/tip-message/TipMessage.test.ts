@@ -83,24 +83,21 @@ describe('a received message', () => {
     expect(banners()).toHaveLength(0);
   });
 
-  it('a second message within 200 ms replaces the first', async () => {
+  it('two messages in a row: both receipted at once, both shown, the second once the first has gone, for its own 5000 ms', async () => {
     deliver('receive', android('first', '1', { requestId: 'r-1' }));
     await vi.advanceTimersByTimeAsync(100);
     deliver('receive', android('second', '2', { requestId: 'r-2' }));
+    expect(receipts()).toEqual(['requestId=r-1', 'requestId=r-2']);
     await vi.advanceTimersByTimeAsync(200);
+    expect(topBanner().get('[data-test=tip-title]').text()).toBe('first');
+    // the first slides out at 5200 ms and is gone at 5500 ms; the second follows 200 ms later
+    await vi.advanceTimersByTimeAsync(5000 + 300 + 200);
     expect(topBanner().get('[data-test=tip-title]').text()).toBe('second');
-    expect(receipts()).toEqual(['requestId=r-2']);
-  });
-
-  it('a newer message keeps its own 5000 ms: the older one\'s timer does not close it', async () => {
-    deliver('receive', android('first', '1'));
-    await vi.advanceTimersByTimeAsync(200 + 3000);
-    deliver('receive', android('second', '2'));
-    await vi.advanceTimersByTimeAsync(200 + 2500);
+    await vi.advanceTimersByTimeAsync(4999);
     expect(topBanner().attributes('data-shown')).toBe('true');
-    expect(topBanner().get('[data-test=tip-title]').text()).toBe('second');
-    await vi.advanceTimersByTimeAsync(2500 + 300);
+    await vi.advanceTimersByTimeAsync(1 + 300);
     expect(banners()).toHaveLength(0);
+    expect(receipts()).toHaveLength(2);
   });
 
   it('"查看" opens the link and slides the banner out', async () => {
@@ -206,17 +203,29 @@ describe('with several pages carrying a banner', () => {
     expect(routes()).toEqual(['pages/t/a', 'pages/t/b', 'pages/t/a']);
   });
 
+  it('a tapped notification opens its link at once while a page without a banner is on top', async () => {
+    await navigateTo({ url: '/pages/t/plain' });
+    await vi.advanceTimersByTimeAsync(300);
+    deliver('click', android('A', 'B', { link: '/pages/t/a?n=3' }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(routes()).toEqual(['pages/t/a', 'pages/t/b', 'pages/t/plain', 'pages/t/a']);
+  });
+
   it('a message that comes while a page without a banner is on top shows when a banner\'s page is back on top', async () => {
     await navigateTo({ url: '/pages/t/plain' });
     await vi.advanceTimersByTimeAsync(300);
     deliver('receive', android('later', 'B', { requestId: 'r-3' }));
     await vi.advanceTimersByTimeAsync(500);
-    expect(receipts()).toEqual([]);
-    expect(appModule().pushMessage).not.toBeNull();
+    // receipted as it came; the next message cannot overwrite it
+    expect(receipts()).toEqual(['requestId=r-3']);
+    expect(appModule().pushMessage).toBeNull();
+    deliver('receive', android('later still', 'C'));
     await navigateBack();
     await vi.advanceTimersByTimeAsync(200);
     expect(receipts()).toEqual(['requestId=r-3']);
     expect(topBanner().get('[data-test=tip-title]').text()).toBe('later');
+    await vi.advanceTimersByTimeAsync(5000 + 300 + 200);
+    expect(topBanner().get('[data-test=tip-title]').text()).toBe('later still');
   });
 });
 

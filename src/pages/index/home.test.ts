@@ -324,6 +324,18 @@ describe('load, mount and every show', () => {
     expect(permissionHandlers.size).toBe(2);
   });
 
+  it('without a learner (a launch before the sign-in) asks nothing, and asks once the signed-in learner arrives', async () => {
+    const kit = useMemoryPlatform();
+    await launch(null);
+    expect(callsTo(kit, '/course/index/interests/learner')).toHaveLength(0);
+    expect(callsTo(kit, '/course/index/professions/learner')).toHaveLength(0);
+    user().SET_USERINFO(ALL_RIGHTS);
+    await flushPromises();
+    expect(callsTo(kit, '/course/index/interests/learner')).toHaveLength(1);
+    expect(callsTo(kit, '/course/index/professions/learner')).toHaveLength(1);
+    expect(user().tags).toEqual([{ id: 1, name: '管理' }]);
+  });
+
   it('a failed interests or job request leaves the page as it is', async () => {
     serve(useMemoryPlatform(), {});
     await launch();

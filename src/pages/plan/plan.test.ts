@@ -6,7 +6,7 @@ import { callsTo, ok, refused, serve, type Route } from '@/testing';
 import type { CatalogueItem } from '@/api/records';
 import { $common } from '@/utils/app';
 import Examstatus from './components/examstatus.vue';
-import { isExpiringSoon } from './planList';
+import { isExpiringSoon } from '@/utils/expiring';
 
 let host: PageHostHandle;
 let wrapper: VueWrapper;

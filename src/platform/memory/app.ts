@@ -3,6 +3,7 @@ import { Listeners, type Rec } from './record';
 
 export interface MemoryApp extends AppLifecycle {
   launchOptions: LaunchOptions;
+  hidden: boolean;
   show(): void;
   hide(): void;
 }
@@ -11,8 +12,16 @@ export function createApp(rec: Rec): MemoryApp {
   const hides = new Listeners();
   const app: MemoryApp = {
     launchOptions: { path: 'pages/index/index', query: {} },
-    show: () => shows.fire(),
-    hide: () => hides.fire(),
+    hidden: false,
+    show: () => {
+      app.hidden = false;
+      shows.fire();
+    },
+    hide: () => {
+      app.hidden = true;
+      hides.fire();
+    },
+    isHidden: () => app.hidden,
     getLaunchOptions() {
       rec('app', 'getLaunchOptions', []);
       return structuredClone(app.launchOptions);

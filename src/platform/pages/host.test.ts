@@ -110,6 +110,7 @@ beforeEach(() => {
   registerPage('/pages/t/a', fixture('a'));
   registerPage('/pages/t/b', fixture('b'));
   registerPage('/pages/t/c', fixture('c'));
+  registerPage('/pages/t/home', fixture('home'));
   registerPage('/pages/t/tab1', counterTab('tab1'), TAB);
   registerPage('/pages/t/tab2', counterTab('tab2'), TAB);
 });
@@ -146,7 +147,7 @@ describe('stack operations settle like the kit', () => {
     ['a replace by a tab page', () => redirectTo({ url: '/pages/t/tab1', ...cb }), cb, /^redirectTo:fail/],
     ['a replace by an unknown route', () => redirectTo({ url: '/pages/nope', ...cb }), cb, /^redirectTo:fail/],
     ['a switch to a page that is no tab', () => switchTab({ url: '/pages/t/b', ...cb }), cb, /^switchTab:fail can not switch to no-tabBar page$/],
-    ['a back at the bottom page', () => navigateBack({ ...cb }), cb, /^navigateBack:fail/],
+    ['a back at another bottom page', () => navigateBack({ ...cb }), cb, /^navigateBack:ok$/],
   ];
 
   it.each(cases({}).map((c) => [c[0], c[3]] as const))('%s: success or fail, then complete, and the promise agrees', async (label, errMsg) => {
@@ -181,7 +182,8 @@ describe('stack operations settle like the kit', () => {
   });
 
   it('a failure used only through callbacks leaves no unhandled rejection', async () => {
-    await start();
+    // nothing lies below the entry page: its back fails
+    await start('pages/t/home');
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
     try {
@@ -234,6 +236,21 @@ describe('lifecycle order', () => {
     await navigateBack();
     expect(since(mark)).toEqual(['b:unload', 'a:show']);
     expect(routes()).toEqual(['pages/t/a']);
+  });
+
+  it('back from a page with nothing beneath goes to the entry page, unless the page keeps itself', async () => {
+    await start('pages/t/b');
+    keepOnBack.set('b', true);
+    await navigateBack().catch(() => undefined);
+    expect(routes()).toEqual(['pages/t/b']);
+    keepOnBack.delete('b');
+    const mark = calls.length;
+    await navigateBack();
+    expect(since(mark)).toEqual(['b:unload', 'home:load {}', 'home:show', 'home:ready']);
+    expect(routes()).toEqual(['pages/t/home']);
+    // the entry page itself has nowhere to go
+    await expect(navigateBack()).rejects.toEqual({ errMsg: expect.stringMatching(/^navigateBack:fail/) });
+    expect(routes()).toEqual(['pages/t/home']);
   });
 
   it('back by a count unloads from the top down and stops at the bottom page', async () => {

@@ -422,8 +422,11 @@ function buildHost(): PageHostInternals {
 
   async function doNavigateBack(options: NavigateBackOptions): Promise<string | null> {
     const current = top();
-    if (!current || stack.length < 2) return 'cannot navigate back at first page.';
+    const { entryPagePath } = pageSettings();
+    if (!current || (stack.length < 2 && current.route === entryPagePath)) return 'cannot navigate back at first page.';
     if (backPressKept(current, 'navigateBack')) return 'the page kept itself (onBackPress)';
+    // a page opened first (a reload, a typed address, a launch link, a push) still has a way out
+    if (stack.length < 2) return doReLaunch({ url: `/${entryPagePath}` });
     const delta = Number.isFinite(options.delta) && (options.delta as number) >= 1 ? Math.floor(options.delta as number) : 1;
     return pop(delta);
   }

@@ -37,5 +37,6 @@ export function createWebApp(entryPagePath: string): AppLifecycle {
     getLaunchOptions: () => ({ path: launch.path, query: { ...launch.query } }),
     onShow: (listener) => shows.add(listener),
     onHide: (listener) => hides.add(listener),
+    isHidden: () => document.visibilityState === 'hidden',
   };
 }

@@ -107,6 +107,15 @@ describe('web dialogs', () => {
     expect(complete).toHaveBeenCalledTimes(1);
   });
 
+  it('a toast is a status message to assistive technology, not an unnamed dialog', async () => {
+    const ui = createWebUI();
+    ui.showToast({ title: '网络连接被拒绝', icon: 'none' });
+    await settle();
+    const toast = [...document.querySelectorAll('.van-toast')].find((el) => el.textContent?.includes('网络连接被拒绝'));
+    expect(toast?.getAttribute('role')).toBe('status');
+    expect(toast?.getAttribute('aria-live')).toBe('polite');
+  });
+
   it('a waiting dialog changes its text while open', async () => {
     const ui = createWebUI();
     const waiting = ui.showWaiting('正在下载');

@@ -25,6 +25,24 @@ function prefetchDialogs(): void {
   else window.addEventListener('load', later, { once: true });
 }
 
+/**
+ * Vant draws a toast as an unnamed dialog; to assistive technology it is a
+ * status message, which needs no name and is read out without taking focus.
+ */
+let markingToasts = false;
+function toastsAsStatus(): void {
+  if (markingToasts || typeof MutationObserver === 'undefined' || !document.body) return;
+  markingToasts = true;
+  const mark = () => {
+    for (const el of document.querySelectorAll('.van-toast[role=dialog]')) {
+      el.setAttribute('role', 'status');
+      el.setAttribute('aria-live', 'polite');
+    }
+  };
+  new MutationObserver(mark).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['role'] });
+  mark();
+}
+
 const toastType = (icon: ToastIcon | undefined) =>
   icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text';
 
@@ -40,18 +58,6 @@ function nameOpenDialog(name: string): void {
 }
 
 /**
- * Vant draws a toast as a dialog without a name. A toast is a status message:
- * it is announced politely and asks for nothing, so it takes that role.
- */
-function markToasts(): void {
-  for (const toast of document.querySelectorAll<HTMLElement>('.van-toast[role=dialog]')) {
-    toast.setAttribute('role', 'status');
-    toast.setAttribute('aria-live', 'polite');
-    toast.removeAttribute('aria-modal');
-  }
-}
-
-/**
  * Dialogs and feedback over Vant's function-style calls. The toast, the
  * loading indicator and each waiting dialog are separate instances, so closing
  * one never closes another. Vant keeps a single dialog, so modals and alerts
@@ -61,6 +67,7 @@ function markToasts(): void {
 export function createWebUI(): UI {
   allowMultipleToast(true);
   prefetchDialogs();
+  toastsAsStatus();
   let toast: ToastWrapperInstance | null = null;
   let loading: ToastWrapperInstance | null = null;
   let dialogs: Promise<unknown> = Promise.resolve();
@@ -92,7 +99,6 @@ export function createWebUI(): UI {
         duration: options.duration ?? DEFAULT_TOAST_DURATION,
         forbidClick: !!options.mask,
       });
-      void nextTick(markToasts);
       options.complete?.();
     },
     hideToast: closeToast,
@@ -131,7 +137,6 @@ export function createWebUI(): UI {
       closeToast();
       closeLoading();
       loading = showLoadingToast({ message: options.title ?? '', forbidClick: !!options.mask, duration: 0 });
-      void nextTick(markToasts);
     },
     hideLoading: closeLoading,
     showActionSheet(options) {

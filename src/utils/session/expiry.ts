@@ -5,12 +5,15 @@
 import { platform } from '@/platform';
 import { redirectTo } from '@/platform/pages';
 import { getToken, removeToken } from '@/utils/auth';
-import { LOGIN_ROUTE, type TopPage } from './hold';
+import { LOGIN_ROUTE, readTopPage, type TopPage } from './hold';
 
 const MSG_OTHER_DEVICE = '您的账号已在其他电脑登录，如非本人操作，请尽快重新登录修改密码。';
 const MSG_EXPIRED = '登录信息已过期，请重新登录';
 
-/** One redirect to the login page at a time. */
+/**
+ * Taken by the first refusal and kept until its login page is up: the refusals
+ * of other requests in flight then find it taken, or find the login page on top.
+ */
 let redirecting = false;
 
 /**
@@ -24,13 +27,16 @@ export function signOut(): boolean {
   return hadToken;
 }
 
-function toLoginPage(top: TopPage): void {
-  if (top.loginOnTop || redirecting) return;
-  redirecting = true;
-  const url = `/${LOGIN_ROUTE}?redirect=${encodeURIComponent(top.fullPath)}&redirect_type=redirectTo`;
+function toLoginPage(fullPath: string): void {
   const done = () => {
     redirecting = false;
   };
+  // the learner may have reached the login page some other way meanwhile
+  if (readTopPage().loginOnTop) {
+    done();
+    return;
+  }
+  const url = `/${LOGIN_ROUTE}?redirect=${encodeURIComponent(fullPath)}&redirect_type=redirectTo`;
   try {
     void Promise.resolve(redirectTo({ url, complete: done })).catch(() => {
       // the complete callback clears the flag on failure too
@@ -40,12 +46,18 @@ function toLoginPage(top: TopPage): void {
   }
 }
 
-/** After the session ended: the toast when a token had been stored, then the login page above `top`. */
+/**
+ * After the session ended: the toast when a token had been stored, then the
+ * login page above `top` (the page on top when the request was sent). Only the
+ * first of many refusals goes there, and none while the login page is on top.
+ */
 export function toLoginAfterExpiry(status: number, hadToken: boolean, top: TopPage): void {
   const message = status === 402 ? MSG_OTHER_DEVICE : MSG_EXPIRED;
-  if (hadToken) {
-    platform.ui.showToast({ title: message, icon: 'none', duration: 5000, complete: () => toLoginPage(top) });
-  } else {
-    toLoginPage(top);
-  }
+  const goes = !top.loginOnTop && !redirecting && !readTopPage().loginOnTop;
+  if (goes) redirecting = true;
+  const next = () => {
+    if (goes) toLoginPage(top.fullPath);
+  };
+  if (hadToken) platform.ui.showToast({ title: message, icon: 'none', duration: 5000, complete: next });
+  else next();
 }

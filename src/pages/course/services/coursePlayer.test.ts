@@ -173,12 +173,23 @@ describe('opening', () => {
     expect(option().video.id).toBe('l1');
   });
 
-  it('form B with a non-zero errCode stops there', async () => {
-    server({ 'GET /course/learning-records/current': refused(3, '课程不存在') });
+  // an answer that names no lesson to open leaves no blank page: the error state (its back leaves) and the message
+  it.each<[string, Route, string]>([
+    ['a non-zero errCode', refused(3, '课程不存在'), '课程不存在'],
+    ['an answer that is not JSON', { statusCode: 200, data: '<html>网关</html>' }, '数据错误咯'],
+    ['no errCode', { statusCode: 200, data: { data: { courseId: 'c1', id: 'l2' } } }, '数据错误咯'],
+    ['errCode as text', { statusCode: 200, data: { errCode: '0', data: { courseId: 'c1', id: 'l2' }, message: '' } }, '数据错误咯'],
+    ['data null', ok(null), '数据错误咯'],
+    ['data empty', ok({}), '数据错误咯'],
+    ['a list where the record belongs', ok([{ courseId: 'c1', id: 'l2' }]), '数据错误咯'],
+  ])('form B answered with %s: the error state and the toast, no catalogue request', async (_name, answer, text) => {
+    server({ 'GET /course/learning-records/current': answer });
     await open({ layid: 'c1', laytp: 'COURSE_PLATFORM' });
     expect(requested('/course/courses/contents')).toBe(0);
-    expect(kit().ui.modals).toHaveLength(0);
-    expect(page.state.playerErr).toBe(false);
+    expect(toasts()).toEqual([text]);
+    expect(page.state.playerErr).toBe(true);
+    page.pageBack();
+    expect(pagesStub.ops.at(-1)?.op).toBe('navigateBack');
   });
 
   it.each([
@@ -251,11 +262,25 @@ describe('the catalogue answer', () => {
     expect(player.init).toHaveBeenCalledTimes(1);
   });
 
-  it('empty data: nothing', async () => {
-    server({ 'POST /course/courses/contents': ok([]) });
+  it.each<[string, Route, { modal?: string; toast?: string }]>([
+    ['an empty list', ok([]), { toast: '数据错误咯' }],
+    ['data null', ok(null), { toast: '数据错误咯' }],
+    ['a record where the list belongs', ok(course()), { toast: '数据错误咯' }],
+    ['a list of nothing usable', ok([null]), { toast: '数据错误咯' }],
+    ['a non-zero errCode', refused(9, '课程已下架'), { modal: '课程已下架' }],
+    ['an answer that is not JSON', { statusCode: 200, data: 'oops' }, { modal: '数据错误' }],
+    ['errCode as text', { statusCode: 200, data: { errCode: '0', data: [course()], message: '' } }, { modal: '数据错误' }],
+    ['HTTP 500', { statusCode: 500, data: { errCode: 500, message: '服务繁忙' } }, { modal: '提示' }],
+  ])('at the opening, %s: the error state with the message, and the back leaves', async (_name, answer, told) => {
+    server({ 'POST /course/courses/contents': answer });
     await open(FORM_A);
-    expect(kit().ui.modals).toHaveLength(0);
     expect(page.state.courseData).toBeNull();
+    expect(page.state.playerErr).toBe(true);
+    expect(toasts()).toEqual(told.toast ? [told.toast] : []);
+    if (told.modal) expect(modal()).toMatchObject({ title: told.modal });
+    expect(player.init).not.toHaveBeenCalled();
+    page.pageBack();
+    expect(pagesStub.ops.at(-1)?.op).toBe('navigateBack');
   });
 
   it('rejected: "提示" with the message, confirm leaves', async () => {
@@ -536,6 +561,7 @@ describe('switching lessons, the error state and going back', () => {
     await open(FORM_A);
     if (orientation === 'landscape') {
       Object.assign(kit().device.info, { screenWidth: 812, screenHeight: 375, windowWidth: 812, windowHeight: 375 });
+      kit().device.rotate('landscape');
       page.onResize();
     }
     if (inError) {
@@ -544,10 +570,25 @@ describe('switching lessons, the error state and going back', () => {
     }
     player.isLock = locked;
     kit().device.locked = null;
+    // a phone in landscape stays there until the back turns it
+    if (orientation === 'landscape') kit().device.rotate('landscape');
     pagesStub.ops = [];
     page.pageBack();
     expect(pagesStub.ops.some((o) => o.op === 'navigateBack')).toBe(leaves);
     expect(kit().device.locked).toBe(lock);
+  });
+
+  it('in a window that stays wide after the turn to portrait (the lock only simulated), the next back leaves', async () => {
+    await open(FORM_A);
+    Object.assign(kit().device.info, { screenWidth: 1280, screenHeight: 800, windowWidth: 1280, windowHeight: 800 });
+    kit().device.rotate('landscape');
+    page.onResize();
+    pagesStub.ops = [];
+    page.pageBack();
+    expect(pagesStub.ops.some((o) => o.op === 'navigateBack')).toBe(false);
+    expect(kit().device.locked).toBe('portrait-primary');
+    page.pageBack();
+    expect(pagesStub.ops.filter((o) => o.op === 'navigateBack')).toHaveLength(1);
   });
 
   it('the system back key runs the page back and is consumed; its own navigation goes through', async () => {
@@ -887,9 +928,10 @@ describe('the download entry', () => {
   it('before the course is loaded: nothing', async () => {
     server({ 'POST /course/courses/contents': ok([]) });
     await open(FORM_A);
+    const told = kit().ui.toasts.length;
     page.openDownload();
     await settle();
     expect(opened()).toEqual([]);
-    expect(kit().ui.toasts).toHaveLength(0);
+    expect(kit().ui.toasts).toHaveLength(told);
   });
 });

@@ -9,6 +9,7 @@
  */
 import { platform } from '@/platform';
 import { navigateBack, navigateTo } from '@/platform/pages';
+import { backLeavesWideWindow } from '@/utils/wideWindowBack';
 import type { SyncRecord } from '@/api/records';
 import { hasPermission } from '@/utils/app';
 import { globalData, type UserInfo } from '@/utils/globalData';
@@ -90,7 +91,7 @@ export function createCoursePlayer(handles: CoursePlayerHandles) {
   }
 
   function pageBack(): void {
-    if (state.mode === 'horizontal') {
+    if (state.mode === 'horizontal' || backLeavesWideWindow()) {
       portrait();
       platform.device.setFullscreen(false);
       navigateBack({ delta: 1 }).catch(() => undefined);

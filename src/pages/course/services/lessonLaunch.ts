@@ -21,12 +21,12 @@ import {
   getPlanLid,
 } from '@/api/courseApi';
 import type { ApiResponse } from '@/api/types';
-import { isRelogin, messageOf } from '@/api/failures';
+import { isNetworkFailure, isRelogin, messageOf } from '@/api/failures';
 import { SERVICE_PHONE, checkStudyRight, hasPermission } from '@/utils/app';
 import { decodeOnce } from '@/utils/formatUtils';
 import { getNextPre, isFinished, setPlayerListInfo, type CatalogueNode } from '@/utils/lessonWalk';
 import type { TimerSet } from '@/utils/timers';
-import { deepCopy } from '@/utils/values';
+import { deepCopy, isRecord } from '@/utils/values';
 import { chapterOf, formatMulu, setPlayerVideoInfo, trialRefused, type CourseRecord, type MarkContext, type VideoInfoAnswer } from './catalogue';
 import { MissingSnRecipe, videoSign } from './videoSign';
 import { asText, currentUser, portrait, toast, type Id, type PlayerContext } from './playerState';
@@ -75,8 +75,12 @@ export function createLessonLaunch(ctx: PlayerContext, parts: LaunchParts) {
       const current = laytp === 'PLAN' ? getPlanLid : getPathCourseLid;
       current({ ids: layid, type: laytp }).then(
         (res) => {
-          if (ctx.disposed() || res?.errCode !== 0) return;
-          const record = (res.data ?? {}) as Record<string, unknown>;
+          if (ctx.disposed()) return;
+          const record = usable(res) && isRecord(res.data) && Object.keys(res.data).length ? res.data : null;
+          if (!record) {
+            nothingToShow(res);
+            return;
+          }
           state.courseId = asText(record.courseId);
           state.courseType = asText(record.type);
           state.lessonId = asText(record.id);
@@ -94,6 +98,22 @@ export function createLessonLaunch(ctx: PlayerContext, parts: LaunchParts) {
       return;
     }
     toast('数据错误咯');
+  }
+
+  /** An answer that can be read at all: an envelope whose errCode is the number 0. */
+  function usable(res: unknown): res is ApiResponse {
+    return isRecord(res) && res.errCode === 0;
+  }
+
+  /**
+   * The opening came to nothing (a failed or unusable answer): the error state,
+   * whose back control leaves, instead of a blank page; and the answer's message
+   * unless a modal already says it.
+   */
+  function nothingToShow(answer: unknown, told = false): void {
+    if (!told) toast(messageOf(answer, '数据错误咯'));
+    // a lesson already on show goes on playing
+    if (!state.courseData) initPlayerError();
   }
 
   /** The "提示" modal of a failed load; its confirm leaves the page. */
@@ -125,7 +145,8 @@ export function createLessonLaunch(ctx: PlayerContext, parts: LaunchParts) {
       let res: ApiResponse;
       try {
         res = await getLessonsInPLan({ cid: state.courseId, pid: state.planId });
-      } catch {
+      } catch (error) {
+        if (!stale(at) && !isRelogin(error)) nothingToShow(error, isNetworkFailure(error));
         return;
       }
       if (stale(at)) return;
@@ -145,15 +166,20 @@ export function createLessonLaunch(ctx: PlayerContext, parts: LaunchParts) {
     } catch (error) {
       if (stale(at) || isRelogin(error)) return;
       leaveAfter(error);
+      nothingToShow(error, true);
       return;
     }
     if (stale(at)) return;
-    if (res?.errCode !== 0) {
-      platform.ui.showModal({ title: res?.message || '数据错误', showCancel: false }).catch(() => undefined);
+    if (!usable(res)) {
+      platform.ui.showModal({ title: messageOf(res), showCancel: false }).catch(() => undefined);
+      nothingToShow(res, true);
       return;
     }
     const list = Array.isArray(res.data) ? (res.data as CourseRecord[]) : [];
-    if (!list.length || !list[0]) return;
+    if (!list.length || !isRecord(list[0])) {
+      nothingToShow(res);
+      return;
+    }
 
     timers.cancel(errorTimer);
     state.playerErr = false;
