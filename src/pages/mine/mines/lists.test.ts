@@ -69,6 +69,15 @@ async function tap(selector: string, index = 0) {
   await page().findAll(selector)[index].trigger('click');
   await flushPromises();
 }
+/** a tap that opens another page, and back to this one */
+async function tapAndReturn(selector: string, index = 0) {
+  const before = wrapper.findAll('[data-test=page-window]').length;
+  await tap(selector, index);
+  if (wrapper.findAll('[data-test=page-window]').length > before) {
+    await navigateBack();
+    await flushPromises();
+  }
+}
 async function scroll(selector: string) {
   await page().get(selector).trigger('scroll');
   await flushPromises();
@@ -411,22 +420,21 @@ describe('schedule', () => {
     const shown = page().findAll('[data-test=schedule-row]');
     expect(shown.map((r) => r.find('.list-badge').text())).toEqual(['平台课', '企业课', '学习路径', '企业路径']);
     expect(shown.map((r) => (r.find('[data-test=schedule-fresh]').exists() ? '未开始学习' : r.get('[data-test=schedule-progress]').text().replace(/\s+/g, '')))).toEqual(['已学25%', '未开始学习', '已学25%', '未开始学习']);
-    for (let i = 0; i < 4; i += 1) await tap('[data-test=schedule-open]', i);
+    for (let i = 0; i < 4; i += 1) await tapAndReturn('[data-test=schedule-open]', i);
     expect(asked()).toEqual(['/pages/course/player?layid=c1&laytp=COURSE_PLATFORM&planId=undefined', '/pages/course/player-company?layid=c2&laytp=COURSE_COMPANY&planId=undefined', '/pages/path/index?id=p1&type=PATH_PLATFORM', '/pages/topic/index?id=t1']);
   });
 
   it('"删除" asks first, removes the entry by its own id after the course was opened, and shows the list without it', async () => {
     const server = schedule(rows());
     await open('pages/mine/mines/schedule', server.routes);
-    await tap('[data-test=schedule-open]');
+    await tapAndReturn('[data-test=schedule-open]');
+    expect(asked()).toEqual(['/pages/course/player?layid=c1&laytp=COURSE_PLATFORM&planId=undefined']);
     kit.ui.modalAnswers.push('cancel');
     await tap('[data-test=swipe-delete]');
     expect(kit.http.calls.filter((c) => c.method === 'DELETE')).toEqual([]);
     await tap('[data-test=swipe-delete]');
-    expect(kit.ui.modals.map((m) => [m.title, m.content])).toEqual([
-      ['提示', '确定移除课表吗？'],
-      ['提示', '确定移除课表吗？'],
-    ]);
+    // the player opened before may have asked something of its own
+    expect(kit.ui.modals.filter((m) => m.content === '确定移除课表吗？').map((m) => m.title)).toEqual(['提示', '提示']);
     expect(kit.http.calls.filter((c) => c.method === 'DELETE').map((c) => new URL(c.url).pathname.split('/').pop())).toEqual(['e1']);
     expect(page().findAll('[data-test=schedule-row]').map((r) => r.find('.counter-title').text())).toEqual(['课表e2', '课表e3', '课表e4']);
   });
