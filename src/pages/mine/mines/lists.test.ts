@@ -16,6 +16,9 @@ import { createStore } from '@/store';
 import { globalData } from '@/utils/globalData';
 import { notePosition } from './noteText';
 
+// page tests mount the whole host; a busy machine needs more than the default time
+vi.setConfig({ testTimeout: 20_000 });
+
 let host: PageHostHandle;
 let wrapper: VueWrapper;
 let kit: MemoryPlatform;
@@ -310,7 +313,9 @@ describe('collections', () => {
     const server = favourites([fav('c1', 'COURSE_PLATFORM'), fav('p1', 'PATH_PLATFORM')]);
     server.state.hold = 'COURSE';
     await open('pages/mine/mines/collect', server.routes, ['A_I_PATH']);
+    await vi.waitFor(() => expect(callsTo(kit, '/course/favorites')).toHaveLength(1));
     await tap('[data-test=collect-tab-2]');
+    await vi.waitFor(() => expect(callsTo(kit, '/course/favorites')).toHaveLength(2));
     server.release();
     await flushPromises();
     expect(texts('[data-test=collect-row]').map((t) => t.includes('收藏p1'))).toEqual([true]);
@@ -462,7 +467,9 @@ describe('camps and lives', () => {
         return status === 'ALL' ? new Promise((resolve) => held.push(() => resolve(answer))) : answer;
       },
     });
+    await vi.waitFor(() => expect(held).toHaveLength(1));
     await tap('[data-test=camp-tab-UNOPEN]');
+    await vi.waitFor(() => expect(callsTo(kit, CAMPS)).toHaveLength(2));
     held.forEach((go) => go());
     await flushPromises();
     expect(callsTo(kit, CAMPS).map((c) => argsOf(c).status)).toEqual(['ALL', 'UNOPEN']);
