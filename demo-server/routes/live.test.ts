@@ -10,8 +10,8 @@ describe('live routes', () => {
     const get = async (url: string) => (await call(app, 'GET', `/stumb${url}`, { token })).json;
     const ids = async (status: string) => (await get(`/live/live/front/lives?page=0&size=10&status=${status}`)).data.content.map((l: { id: string }) => l.id);
     expect(await ids('UNDONE')).toEqual(['88001', '88002', '88003']);
-    expect(await ids('DONE')).toEqual(['88004', '88005']);
-    expect((await get('/live/live/front/lives/count')).data).toEqual({ undone: 3, done: 2 });
+    expect(await ids('DONE')).toEqual(['88004', '88005', '88006']);
+    expect((await get('/live/live/front/lives/count')).data).toEqual({ undone: 3, done: 3 });
 
     await call(app, 'POST', '/stumb/live/live/88002/reserve', { token });
     const reserved = (await get('/live/live/front/lives?page=0&size=10&status=UNDONE')).data.content.find((l: { id: string }) => l.id === '88002');
