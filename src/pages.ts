@@ -124,7 +124,7 @@ export const routes: RouteRecord[] = [
   { path: '/pages/exam/detail', component: () => import('@/pages/exam/detail.vue'), window: { navigationBarTitleText: '考试详情' } },
   { path: '/pages/exam/paper', component: () => import('@/pages/exam/paper.vue'), window: { navigationBarTitleText: '答题页' } },
   { path: '/pages/exam/result', component: () => import('@/pages/exam/result.vue'), window: { navigationBarTitleText: '考试结果' } },
-  { path: '/pages/exam/paper-view', window: { navigationBarTitleText: '答案解析' } },
+  { path: '/pages/exam/paper-view', component: () => import('@/pages/exam/paper-view.vue'), window: { navigationBarTitleText: '答案解析' } },
   { path: '/pages/exercises/list', window: { navigationBarTitleText: '刷题列表' } },
   { path: '/pages/exercises/detail', window: { navigationBarTitleText: '刷题详情' } },
   { path: '/pages/exercises/paper', window: { navigationBarTitleText: '刷题模式' }, component: () => import('@/pages/exercises/paper.vue') },

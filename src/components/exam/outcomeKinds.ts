@@ -14,7 +14,8 @@ export interface OutcomeKind {
   pcOnlyToast: string;
   /** the review's title line carries the question's points */
   showPoints: boolean;
-  load(taskId: Id, solutionId: Id | ''): Promise<ApiResponse<ExamOutcome>>;
+  /** without `solutionId` the query leaves it out */
+  load(taskId: Id, solutionId?: Id | ''): Promise<ApiResponse<ExamOutcome>>;
 }
 
 export const examKind: OutcomeKind = {
@@ -24,7 +25,7 @@ export const examKind: OutcomeKind = {
   reviewRoute: '/pages/exam/paper-view',
   pcOnlyToast: '请在电脑上完成考试',
   showPoints: true,
-  load: (taskId, solutionId) => getEaxmSolutions({ taskId, solutionId }),
+  load: (taskId, solutionId) => getEaxmSolutions(solutionId === undefined ? { taskId } : { taskId, solutionId }),
 };
 
 export type Verdict = 'RIGHT' | 'WRONG' | 'PART' | 'SCORING';
