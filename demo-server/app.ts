@@ -30,8 +30,10 @@ import { exerciseRoutes } from './routes/exercise';
 import { securityRoutes } from './routes/security';
 import { pathRoutes } from './routes/paths';
 import { studyRoutes } from './routes/study';
+import { LIVE_ROOM_PAGE, liveRoutes } from './routes/live';
 import { SHOP_PAGE, profileRoutes } from './routes/profile';
 import { campRoutes } from './routes/camp';
+import { campRankingRoutes } from './routes/campRanking';
 import type { CampReminder } from './types';
 
 declare module 'fastify' {
@@ -143,6 +145,17 @@ function setters(ctx: Context): Record<string, (v: unknown) => string | null> {
     finished: (v) => {
       if (!isRecord(v) || !Object.values(v).every((x) => typeof x === 'boolean')) return 'finished must be {courseId: true | false}';
       Object.assign(s().finished, v);
+      return null;
+    },
+    certificate: (v) => {
+      if (!isRecord(v)) return 'certificate must be {campId: fields | null}';
+      for (const [id, fields] of Object.entries(v)) {
+        const stats = state.data.campPages[id]?.stats;
+        if (!stats) return `certificate.${id}: no such camp`;
+        if (fields === null) stats.includeCertificate = false;
+        else if (isRecord(fields)) Object.assign(stats, { includeCertificate: true, certificate: { ...(isRecord(stats.certificate) ? stats.certificate : {}), ...fields } });
+        else return `certificate.${id} must be a record or null`;
+      }
       return null;
     },
     skillSeconds: (v) => {
@@ -257,9 +270,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       exerciseRoutes(api, ctx);
       pathRoutes(api, ctx);
       studyRoutes(api, ctx);
+      liveRoutes(api, ctx);
       profileRoutes(api, ctx);
       skillRoutes(api, ctx);
       campRoutes(api, ctx);
+      campRankingRoutes(api, ctx);
       securityRoutes(api, ctx);
     },
     { prefix: API },
@@ -302,6 +317,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   for (const p of ['/shop', '/shop/']) {
     app.get(p, async (_request, reply) => reply.type('text/html; charset=utf-8').send(SHOP_PAGE));
   }
+  app.get('/live-room', async (_request, reply) => reply.type('text/html; charset=utf-8').send(LIVE_ROOM_PAGE));
   app.get<{ Params: { name: string } }>('/agreements/:name', async (request, reply) => {
     const name = request.params.name.replace(/\.html$/, '');
     if (!/^[a-z-]+$/.test(name)) return reply.code(404).send('Not Found');

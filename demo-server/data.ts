@@ -5,7 +5,7 @@
 // The passwords below are demo data for the stand-in only; the app never holds any.
 import { statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { campHomeworks, campPages, campTeams, type CampPage, type CampTeamRecord } from './camps';
+import { campHomeworks, campMembers, campPages, campPoints, campTeams, type CampMemberStats, type CampPage, type CampTeamRecord } from './camps';
 import type {
   Account,
   Camp,
@@ -79,6 +79,7 @@ const company: Company = {
     { code: 'A_LEARN_BOOK_COUNT', name: '电子书' },
     { code: 'A_I_PLAN', name: '培训任务' },
     { code: 'A_I_EXAM', name: '考试任务' },
+    { code: 'A_I_PATH', name: '学习路径' },
     { code: 'M_REPORT', name: '管理报表' },
     { code: 'A_I_RECOMMEND_TAB', name: '推荐' },
     { code: 'A_I_CAMP_TAB', name: '训练营' },
@@ -405,10 +406,10 @@ function reminders(): Record<string, CampReminder> {
       },
       nextTask: {
         campId: '80001',
-        contentId: '20002',
-        contentName: '数据驱动的产品决策',
-        type: 'COURSE_PLATFORM',
-        taskId: '81002',
+        contentId: '30004',
+        contentName: '星河员工手册',
+        type: 'DOCUMENT',
+        taskId: '',
         submit: false,
         submitCount: 0,
         retryCount: 0,
@@ -432,6 +433,36 @@ function notes(): Note[] {
       content: '沟通三层次：信息、情绪、关系。先处理情绪，再谈事情。',
       playDuration: 12,
       latestTime: '2026-12-28 20:15:00',
+    },
+    {
+      id: '90002',
+      userId: '1001',
+      lessonId: '30011',
+      courseId: '20002',
+      type: 'COURSE_PLATFORM',
+      content: '三个问题：\n1. 数据从哪来？\n2. <b>口径</b>是否一致？',
+      playDuration: 61,
+      latestTime: '2026-12-29 09:30:00',
+    },
+    {
+      id: '90003',
+      userId: '1001',
+      lessonId: '30014',
+      courseId: '20002',
+      type: 'COURSE_PLATFORM',
+      content: '错题：置信区间的含义',
+      playDuration: 0,
+      latestTime: '2026-12-29 10:05:00',
+    },
+    {
+      id: '90004',
+      userId: '1001',
+      lessonId: '30015',
+      courseId: '20002',
+      type: 'COURSE_PLATFORM',
+      content: '复盘模板第 3 步要写清楚假设',
+      playDuration: 0,
+      latestTime: '2026-12-29 10:20:00',
     },
   ];
 }
@@ -521,6 +552,9 @@ export interface SampleData {
   /** what each learner did on the camp pages (camp ids; clock-ins as campId:type:contentId) */
   campActs: Record<string, { applied: string[]; reserved: string[]; clocked: string[]; shared: string[] }>;
   campTeams: CampTeamRecord[];
+  /** the open camp's members as its rankings count them */
+  campMembers: CampMemberStats[];
+  campPoints: ReturnType<typeof campPoints>;
   campHomeworks: ReturnType<typeof campHomeworks>;
   exams: Exam[];
   notes: Note[];
@@ -550,6 +584,8 @@ export function createSampleData(): SampleData {
     campPages: campPages(),
     campActs: {},
     campTeams: campTeams(),
+    campMembers: campMembers(),
+    campPoints: campPoints(),
     campHomeworks: campHomeworks(),
     exams: exams(),
     notes: notes(),

@@ -82,12 +82,13 @@ export const routes: RouteRecord[] = [
   { path: '/pages/face/index', meta: NATIVE, component: () => import('@/pages/face/index.vue'), window: { navigationBarTitleText: '人脸认证', navigationStyle: 'default', navigationBarBackgroundColor: WHITE, backgroundColor: WHITE, scrollIndicator: 'none' } },
 
   // Offline learning
-  { path: '/pages/apptest', window: { navigationBarTitleText: '原生组件通信测试', backgroundColor: GREY, bounce: 'none', scrollIndicator: 'none' } },
+  // a developer's page: registered in development builds only, so no other build holds it
+  { path: '/pages/apptest', component: import.meta.env.DEV ? () => import('@/pages/apptest.vue') : undefined, window: { navigationBarTitleText: '原生组件通信测试', backgroundColor: GREY, bounce: 'none', scrollIndicator: 'none' } },
   { path: '/pages/async/select', component: () => import('@/pages/async/select.vue'), window: { navigationBarTitleText: '选择小节', ...SLIDE_BOTTOM, softinputMode: 'adjustResize', scrollIndicator: 'none' } },
   { path: '/pages/async/loading', component: () => import('@/pages/async/loading.vue'), window: { navigationBarTitleText: '正在缓存', scrollIndicator: 'none' } },
   { path: '/pages/async/list', component: () => import('@/pages/async/list.vue'), window: { navigationBarTitleText: '下载管理', scrollIndicator: 'none' } },
-  { path: '/pages/async/detail', window: { navigationBarTitleText: '下载详情', scrollIndicator: 'none' } },
-  { path: '/pages/async/player', meta: NATIVE, window: { navigationBarTitleText: '课程详情', navigationBarTextStyle: 'white', pageOrientation: 'auto', safearea: BLACK_SAFE_AREA, backgroundColor: BLACK, ...NO_ANIMATION, scrollIndicator: 'none' } },
+  { path: '/pages/async/detail', component: () => import('@/pages/async/detail.vue'), window: { navigationBarTitleText: '下载详情', scrollIndicator: 'none' } },
+  { path: '/pages/async/player', component: () => import('@/pages/async/player.vue'), meta: NATIVE, window: { navigationBarTitleText: '课程详情', navigationBarTextStyle: 'white', pageOrientation: 'auto', safearea: BLACK_SAFE_AREA, backgroundColor: BLACK, ...NO_ANIMATION, scrollIndicator: 'none' } },
 
   // Home, search and course catalogue
   { path: '/pages/index/index', meta: TAB, window: { navigationBarTitleText: '首页', backgroundColor: WHITE, bounce: 'none', scrollIndicator: 'none' }, component: () => import('@/pages/index/index.vue') },
@@ -112,12 +113,12 @@ export const routes: RouteRecord[] = [
   { path: '/pages/index/module/assess/index', component: () => import('@/pages/index/module/assess/index.vue'), window: { navigationBarTitleText: '' } },
 
   // Training camps and live classes
-  { path: '/pages/live/list', window: { navigationBarTitleText: '直播课' } },
-  { path: '/pages/course/dialog-task/index', window: { navigationBarTitleText: '课程任务', background: 'rgba(255,255,255,1)', ...NO_ANIMATION, softinputMode: 'adjustResize', scrollIndicator: 'none' } },
-  { path: '/pages/live/room', window: { navigationBarTitleText: '进入直播', navigationStyle: 'default', titleNView: CLOSE_BAR, navigationBarBackgroundColor: WHITE, backgroundColor: WHITE, scrollIndicator: 'none' } },
+  { path: '/pages/live/list', window: { navigationBarTitleText: '直播课' }, component: () => import('@/pages/live/list.vue') },
+  { path: '/pages/course/dialog-task/index', window: { navigationBarTitleText: '课程任务', background: 'rgba(255,255,255,1)', ...NO_ANIMATION, softinputMode: 'adjustResize', scrollIndicator: 'none' }, component: () => import('@/pages/course/dialog-task/index.vue') },
+  { path: '/pages/live/room', window: { navigationBarTitleText: '进入直播', navigationStyle: 'default', titleNView: CLOSE_BAR, navigationBarBackgroundColor: WHITE, backgroundColor: WHITE, scrollIndicator: 'none' }, component: () => import('@/pages/live/room.vue') },
   { path: '/pages/camp/index', window: { navigationBarTitleText: '训练营详情', backgroundColor: WHITE }, component: () => import('@/pages/camp/index.vue') },
   { path: '/pages/camp/components/HomeWorkDetail', window: { navigationBarTitleText: '作业详情', backgroundColor: WHITE }, component: () => import('@/pages/camp/components/HomeWorkDetail.vue') },
-  { path: '/pages/live/detail', window: { navigationBarTitleText: '直播详情', backgroundColor: WHITE } },
+  { path: '/pages/live/detail', window: { navigationBarTitleText: '直播详情', backgroundColor: WHITE }, component: () => import('@/pages/live/detail.vue') },
 
   // Exams, exercises, assessments and evaluations
   { path: '/pages/exam/list', component: () => import('@/pages/exam/list.vue'), window: { navigationBarTitleText: '考试列表' } },
@@ -134,12 +135,12 @@ export const routes: RouteRecord[] = [
   { path: '/pages/assess/paper', component: () => import('@/pages/assess/paper.vue'), window: { navigationBarTitleText: '答题页' } },
   { path: '/pages/assess/report', window: { navigationBarTitleText: '测评报告' } },
   { path: '/pages/assess/result', window: { navigationBarTitleText: '测评结果' } },
-  { path: '/pages/assess/list', window: { navigationBarTitleText: '测评列表' } },
-  { path: '/pages/evaluation/detail', window: { navigationBarTitleText: '测评详情', bounce: 'none', ...WK, scrollIndicator: 'none' } },
+  { path: '/pages/assess/list', component: () => import('@/pages/assess/list.vue'), window: { navigationBarTitleText: '测评列表' } },
+  { path: '/pages/evaluation/detail', component: () => import('@/pages/evaluation/detail.vue'), window: { navigationBarTitleText: '测评详情', bounce: 'none', ...WK, scrollIndicator: 'none' } },
   { path: '/pages/evaluation/paper', component: () => import('@/pages/evaluation/paper.vue'), window: { navigationBarTitleText: '测评答题页' } },
   { path: '/pages/evaluation/report', window: { navigationBarTitleText: '测评报告' } },
-  { path: '/pages/evaluation/result', window: { navigationBarTitleText: '测评结果' } },
-  { path: '/pages/evaluation/list', window: { navigationBarTitleText: '测评列表' } },
+  { path: '/pages/evaluation/result', component: () => import('@/pages/evaluation/result.vue'), window: { navigationBarTitleText: '测评结果' } },
+  { path: '/pages/evaluation/list', component: () => import('@/pages/evaluation/list.vue'), window: { navigationBarTitleText: '测评列表' } },
 
   // Study tab and personal centre
   { path: '/pages/mine/index', meta: TAB, window: { navigationBarTitleText: '我的', backgroundColor: GREY, bounce: 'none' }, component: () => import('@/pages/mine/index.vue') },
@@ -148,18 +149,18 @@ export const routes: RouteRecord[] = [
   { path: '/pages/mine/mines/putpassword', window: { navigationBarTitleText: '修改密码', navigationStyle: 'default', navigationBarBackgroundColor: WHITE, backgroundColor: WHITE }, component: () => import('@/pages/mine/mines/putpassword.vue') },
   { path: '/pages/mine/mines/bindphone', window: { navigationBarTitleText: '绑定手机号', navigationStyle: 'default', navigationBarBackgroundColor: WHITE, backgroundColor: WHITE }, component: () => import('@/pages/mine/mines/bindphone.vue') },
   { path: '/pages/mine/mines/bindemail', window: { navigationBarTitleText: '绑定邮箱', navigationStyle: 'default', navigationBarBackgroundColor: WHITE, backgroundColor: WHITE }, component: () => import('@/pages/mine/mines/bindemail.vue') },
-  { path: '/pages/mine/mines/history', window: { navigationBarTitleText: '学习记录', navigationStyle: 'default', navigationBarBackgroundColor: WHITE, backgroundColor: WHITE } },
-  { path: '/pages/mine/mines/note', window: { navigationBarTitleText: '学习笔记', navigationStyle: 'default', navigationBarBackgroundColor: WHITE, backgroundColor: WHITE } },
-  { path: '/pages/mine/mines/collect', window: { navigationBarTitleText: '我的收藏', navigationStyle: 'default', navigationBarBackgroundColor: WHITE, backgroundColor: WHITE } },
+  { path: '/pages/mine/mines/history', window: { navigationBarTitleText: '学习记录', navigationStyle: 'default', navigationBarBackgroundColor: WHITE, backgroundColor: WHITE }, component: () => import('@/pages/mine/mines/history.vue') },
+  { path: '/pages/mine/mines/note', window: { navigationBarTitleText: '学习笔记', navigationStyle: 'default', navigationBarBackgroundColor: WHITE, backgroundColor: WHITE }, component: () => import('@/pages/mine/mines/note.vue') },
+  { path: '/pages/mine/mines/collect', window: { navigationBarTitleText: '我的收藏', navigationStyle: 'default', navigationBarBackgroundColor: WHITE, backgroundColor: WHITE }, component: () => import('@/pages/mine/mines/collect.vue') },
   { path: '/pages/mine/integral/index', window: {} },
   { path: '/pages/mine/integral/list', window: { onReachBottomDistance: 500 } },
   { path: '/pages/integral-shop/index', component: () => import('@/pages/integral-shop/index.vue'), window: { navigationBarTitleText: '积分商城', navigationStyle: 'default', titleNView: CLOSE_BAR, navigationBarBackgroundColor: WHITE, backgroundColor: WHITE, scrollIndicator: 'none' } },
   { path: '/pages/activities/index', component: () => import('@/pages/activities/index.vue'), window: { navigationBarTitleText: '活动', navigationStyle: 'default', titleNView: CLOSE_BAR, navigationBarBackgroundColor: WHITE, backgroundColor: WHITE, scrollIndicator: 'none' } },
   { path: '/pages/study/index', meta: TAB, window: { navigationBarTitleText: '我的学习', backgroundColor: GREY, bounce: 'none', scrollIndicator: 'none' }, component: () => import('@/pages/study/index.vue') },
-  { path: '/pages/mine/mines/course', window: { navigationBarTitleText: '我的课程', backgroundColor: WHITE, bounce: 'none' } },
-  { path: '/pages/mine/mines/schedule', window: { navigationBarTitleText: '我的课表', backgroundColor: WHITE, bounce: 'none' } },
-  { path: '/pages/mine/mines/camp', window: { navigationBarTitleText: '我的训练营', backgroundColor: WHITE, bounce: 'none' } },
-  { path: '/pages/mine/mines/live', window: { navigationBarTitleText: '我的直播', backgroundColor: WHITE, bounce: 'none' } },
+  { path: '/pages/mine/mines/course', window: { navigationBarTitleText: '我的课程', backgroundColor: WHITE, bounce: 'none' }, component: () => import('@/pages/mine/mines/course.vue') },
+  { path: '/pages/mine/mines/schedule', window: { navigationBarTitleText: '我的课表', backgroundColor: WHITE, bounce: 'none' }, component: () => import('@/pages/mine/mines/schedule.vue') },
+  { path: '/pages/mine/mines/camp', window: { navigationBarTitleText: '我的训练营', backgroundColor: WHITE, bounce: 'none' }, component: () => import('@/pages/mine/mines/camp.vue') },
+  { path: '/pages/mine/mines/live', window: { navigationBarTitleText: '我的直播', backgroundColor: WHITE, bounce: 'none' }, component: () => import('@/pages/mine/mines/live.vue') },
   { path: '/pages/user-choose/choose-job', component: () => import('@/pages/user-choose/choose-job.vue'), window: { navigationBarTitleText: '选择职位', backgroundColor: WHITE, bounce: 'none', ...SLIDE_BOTTOM, softinputMode: 'adjustResize', scrollIndicator: 'none' } },
   { path: '/pages/user-choose/choose-tags', component: () => import('@/pages/user-choose/choose-tags.vue'), window: { navigationBarTitleText: '选择兴趣', backgroundColor: WHITE, bounce: 'none', ...SLIDE_BOTTOM, softinputMode: 'adjustResize', scrollIndicator: 'none' } },
   { path: '/pages/user-choose/add-job', component: () => import('@/pages/user-choose/add-job.vue'), window: { navigationBarTitleText: '', bounce: 'none' } },

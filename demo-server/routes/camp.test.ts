@@ -31,6 +31,18 @@ describe('camp routes', () => {
     expect(contents[0].contents[0].clocked).toBe(true);
   });
 
+  it('the open camp has an earned landscape certificate; the certificate switch changes its fields or removes it', async () => {
+    const app = buildServer();
+    const token = await signIn(app);
+    const stats = async () => (await call(app, 'GET', '/stumb/camp/front/camps/80001/stats', { token })).json.data;
+    expect(await stats()).toMatchObject({ includeCertificate: true, certificate: { direction: 'ACROSS', obtain: true } });
+    await call(app, 'POST', '/__test/set', { body: { certificate: { '80001': { obtain: false, direction: 'VERTICAL' } } } });
+    expect((await stats()).certificate).toMatchObject({ direction: 'VERTICAL', obtain: false, campName: '2027届新员工训练营' });
+    await call(app, 'POST', '/__test/set', { body: { certificate: { '80001': null } } });
+    expect((await stats()).includeCertificate).toBe(false);
+    expect((await call(app, 'POST', '/__test/set', { body: { certificate: { '99999': {} } } })).status).toBe(400);
+  });
+
   it('a group lists all its periods', async () => {
     const app = buildServer();
     const token = await signIn(app);
@@ -46,7 +58,7 @@ describe('camp homework', () => {
     const outsider = await signIn(app, '13800000001');
     const detail = async (token: string) => (await call(app, 'GET', '/stumb/homework/front/homeworks/70001/detail', { token, query: { teamId: '88001' } })).json.data;
     const perms = (await call(app, 'GET', '/stumb/camp/camps/80001/permissions/submit', { token: member })).json.data;
-    expect(perms).toEqual({ teamId: '88001', hasTeam: true, leader: false });
+    expect(perms).toEqual({ teamId: '88001', hasTeam: true, leader: true });
     expect((await detail(member)).questions[0].answer).toContain('认识了同事');
     const bare = await detail(outsider);
     expect(bare.questions.map((q: { answer: string }) => q.answer)).toEqual(['', '']);
