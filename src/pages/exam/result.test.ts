@@ -202,6 +202,8 @@ describe('exam result: another attempt', () => {
     answer(ok(outcome({}, { status: 'STARTED' })));
     await open();
     expect(replaced()).toEqual(['/pages/exam/paper?id=E1']);
+    // the camp dialog is asked all the same
+    expect(callsTo(kit, '/camp/front/camps/reminder')).toHaveLength(1);
   });
 
   it('an open attempt of a PC-only task toasts and the result stays', async () => {
@@ -261,5 +263,38 @@ describe('exam result: loading', () => {
     await navigateBack();
     await flushPromises();
     expect(find('verdict-score').text()).toContain('70');
+  });
+});
+
+describe('exam result: camp task-completed dialog', () => {
+  const REMINDER = '/camp/front/camps/reminder';
+  const reminder = { currentTask: { campId: 'k1', taskName: '入职考试', taskIntegral: 0, contentId: 'X1', type: 'EXAM' } };
+  const withCamp = (route: Route) => serve(kit, { [OWN]: route, [REMINDER]: ok(reminder) });
+
+  it('is asked after every load with the exam, "EXAM" and the score, and shows once', async () => {
+    withCamp(ok(outcome()));
+    await open();
+    expect(callsTo(kit, REMINDER).map((c) => c.url.split('?')[1])).toEqual(['contentId=X1&type=EXAM']);
+    expect(find('task-dialog-score').text()).toBe('72分');
+    await find('task-dialog-close').trigger('click');
+    await navigateTo({ url: '/pages/exam/list' });
+    await flushPromises();
+    await navigateBack();
+    await flushPromises();
+    expect(callsTo(kit, REMINDER)).toHaveLength(2);
+    expect(find('task-dialog').exists()).toBe(false);
+  });
+
+  it('shows without a score badge while the score is hidden', async () => {
+    withCamp(ok(outcome({ hideScore: true })));
+    await open();
+    expect(find('task-dialog').exists()).toBe(true);
+    expect(find('task-dialog-score').exists()).toBe(false);
+  });
+
+  it('is not asked when the outcome holds no attempt', async () => {
+    withCamp(ok(outcome({ solutions: [] })));
+    await open();
+    expect(callsTo(kit, REMINDER)).toEqual([]);
   });
 });
