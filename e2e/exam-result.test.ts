@@ -29,13 +29,13 @@ test('a handed-in exam shows its grading, opens its review at a question and sta
   await expect(result.getByTestId('verdict-score')).toContainText('50');
   await expect(result.getByTestId('count-right')).toHaveText('1');
   await expect(result.getByTestId('count-wrong')).toHaveText('1');
-  await expect(result.getByTestId('grid-cell')).toHaveCount(2);
-  await expect(result.getByTestId('grid-cell').nth(1)).toHaveAttribute('data-verdict', 'WRONG');
+  await expect(result.getByTestId('verdict-cell')).toHaveCount(2);
+  await expect(result.getByTestId('verdict-cell').nth(1)).toHaveAttribute('data-verdict', 'WRONG');
   await settled(page);
   await expectNoSeriousA11yFindings(page);
 
   // a grid cell opens the review at that question
-  await result.getByTestId('grid-cell').nth(1).click();
+  await result.getByTestId('verdict-cell').nth(1).click();
   const review = shown(page).getByTestId('outcome-review');
   await expect(review.getByTestId('review-question')).toHaveCount(2);
   await expect(review.getByTestId('review-question').nth(1).getByTestId('correct')).toHaveText('正确答案：A');
@@ -55,9 +55,9 @@ test('a handed-in exam shows its grading, opens its review at a question and sta
 
   // the answer card shows the same verdicts and closes on a pick
   await review.getByTestId('open-card').click();
-  await expect(review.getByTestId('card-cell').nth(0)).toHaveAttribute('data-verdict', 'RIGHT');
+  await expect(review.getByTestId('verdict-cell').nth(0)).toHaveAttribute('data-verdict', 'RIGHT');
   await expectNoSeriousA11yFindings(page);
-  await review.getByTestId('card-cell').nth(0).click();
+  await review.getByTestId('verdict-cell').nth(0).click();
   await expect(review.getByTestId('review-card')).toHaveCount(0);
 
   await review.getByTestId('head-back').click();

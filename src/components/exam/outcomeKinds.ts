@@ -2,6 +2,8 @@
  * What the result and review pages of exams and practice differ in: routes,
  * the own-solution call, texts. Each route's page is a thin wrapper choosing one.
  */
+import { ref } from 'vue';
+import { onLoad, onShow, type PageQuery } from '@/platform/pages';
 import { getEaxmSolutions } from '@/api/examApi';
 import type { ApiResponse } from '@/api/types';
 import type { ExamOutcome, ExamQuestion, Id } from '@/api/records';
@@ -61,4 +63,16 @@ export function durationParts(seconds: number): Array<{ value: number; unit: str
   const s = Math.max(0, Math.floor(Number(seconds) || 0));
   const parts = s >= 3600 ? [{ value: Math.floor(s / 3600), unit: '时' }, { value: Math.floor((s % 3600) / 60), unit: '分' }] : [{ value: Math.floor(s / 60), unit: '分' }];
   return [...parts, { value: s % 60, unit: '秒' }];
+}
+
+/**
+ * The page's query and a count of its shows, for a component the page hosts:
+ * the page runs its load and show before its children exist.
+ */
+export function usePageShows() {
+  const query = ref<PageQuery>({});
+  const shows = ref(0);
+  onLoad((q) => (query.value = q));
+  onShow(() => shows.value++);
+  return { query, shows };
 }

@@ -164,7 +164,7 @@ describe('exam review: answer card and scrolling', () => {
     answer(ok(outcome()));
     await open();
     await find('open-card').trigger('click');
-    expect(top().findAll('[data-test=card-cell]').map((c) => c.attributes('data-verdict'))).toEqual(['RIGHT', 'WRONG', 'WRONG', 'SCORING', 'PART']);
+    expect(top().findAll('[data-test=verdict-cell]').map((c) => c.attributes('data-verdict'))).toEqual(['RIGHT', 'WRONG', 'WRONG', 'SCORING', 'PART']);
   });
 
   it('index "0" scrolls to question 1 on every show', async () => {
@@ -180,7 +180,7 @@ describe('exam review: answer card and scrolling', () => {
     answer(ok(outcome()));
     await open();
     await find('open-card').trigger('click');
-    await top().findAll('[data-test=card-cell]')[4].trigger('click');
+    await top().findAll('[data-test=verdict-cell]')[4].trigger('click');
     await flushPromises();
     expect(find('review-card').exists()).toBe(false);
     expect(vi.mocked(pageScrollTo)).toHaveBeenCalledTimes(1);

@@ -108,7 +108,7 @@ describe('exam result: information card and grid', () => {
     expect(squash(find('info-line').text())).toBe('满分:100分考试用时:2分5秒剩余2次答题');
     expect([find('count-all').text(), find('count-right').text(), find('count-wrong').text()]).toEqual(['4', '1', '2']);
     expect(find('count-scoring').exists()).toBe(false);
-    const cells = top().findAll('[data-test=grid-cell]');
+    const cells = top().findAll('[data-test=verdict-cell]');
     expect(cells.map((c) => c.attributes('data-verdict'))).toEqual(['RIGHT', 'WRONG', 'PART', 'SCORING']);
     expect(cells.map((c) => c.find('[data-test=cell-flag]').exists())).toEqual([false, false, true, false]);
   });
@@ -148,7 +148,7 @@ describe('exam result: information card and grid', () => {
   it.each(['NEVER', 'OVER', 'SUBMIT'])('a grid cell opens the review at its question (%s)', async (answerMode) => {
     answer(ok(outcome({ answerMode })));
     await open();
-    await top().findAll('[data-test=grid-cell]')[2].trigger('click');
+    await top().findAll('[data-test=verdict-cell]')[2].trigger('click');
     expect(pushed().at(-1)).toBe('/pages/exam/paper-view?id=E1&sid=S1&index=2');
   });
 
