@@ -193,3 +193,29 @@ describe('the course’s exam lesson as a task', () => {
     expect((await api('GET', '/exam/exams/tasks/T999/basis')).json.errCode).not.toBe(0);
   });
 });
+
+describe('the own outcome after a hand-in', () => {
+  it('grades choice questions, leaves written ones waiting and reveals answers only to the review rule', async () => {
+    const { solutionId, paper } = await begin('7001');
+    expect(JSON.stringify(paper)).not.toMatch(/"key"|analysis|correct/);
+    await answer('7001', solutionId, { question: '71001', selections: [1] });
+    await answer('7001', solutionId, { question: '71002', selections: [0] });
+    await answer('7001', solutionId, { question: '71006', selections: [2] });
+    await api('POST', '/exam/exams/tasks/submit', { solutionId, taskId: '7001' });
+    const own = (await api('GET', '/exam/exams/tasks/solution/own', { taskId: '7001', solutionId })).json.data;
+    const [shown] = own.solutions;
+    expect(shown.scoring).toBe(true);
+    expect(shown.questions.map((q: any) => q.result)).toEqual(['RIGHT', 'PART', undefined, undefined, 'WRONG', 'WRONG']);
+    expect(shown.questions[0].options.map((o: any) => o.correct)).toEqual([false, true, false, false]);
+    expect(shown.questions[0].analysis).toBe('<p>先听懂，再回应。</p>');
+    expect(own).toMatchObject({ examId: '7001', answerMode: 'SUBMIT' });
+  });
+
+  it('a choice-only paper is graded whole at hand-in', async () => {
+    const { solutionId } = await begin('7010');
+    await answer('7010', solutionId, { question: '70101', selections: [0] });
+    await api('POST', '/exam/exams/tasks/submit', { solutionId, taskId: '7010' });
+    const own = (await api('GET', '/exam/exams/tasks/solution/own', { taskId: '7010' })).json.data;
+    expect(own.solutions[0]).toMatchObject({ scoring: false, score: 50, passed: false });
+  });
+});

@@ -9,6 +9,11 @@ export interface PaperQuestion {
   title: string;
   total: number;
   options?: Array<{ option: string }>;
+  /** the right options of a choice question; only a review that reveals answers shows them */
+  key?: number[];
+  analysis?: string;
+  /** the reference answer of a written question */
+  answer?: string;
 }
 
 export interface PaperTask {
@@ -31,6 +36,8 @@ export interface PaperTask {
   hideScore?: boolean;
   hidePassed?: boolean;
   thumbnail?: string;
+  /** when answers may be reviewed; absent: "SUBMIT" */
+  answerMode?: 'NEVER' | 'OVER' | 'SUBMIT';
 }
 
 export type SavedAnswer = { selections: number[] } | { reply: string };
@@ -52,15 +59,17 @@ export interface Attempt {
   endedBy: 'learner' | 'automatic' | 'deadline' | null;
   /** a graded hand-in; absent: still waiting for a grader */
   grade?: { score: number; passed: boolean };
+  /** each choice question's grading, made at hand-in */
+  results?: Record<string, { result: 'RIGHT' | 'WRONG' | 'PART'; score: number }>;
 }
 
 const options = (...texts: string[]) => texts.map((t) => ({ option: `<p>${t}</p>` }));
 
 function timedQuestions(): PaperQuestion[] {
   return [
-    { id: '71001', type: 'SINGLE', title: '<p>有效沟通的第一步是什么？</p>', total: 10, options: options('先表达自己的观点', '倾听并确认对方的意思', '直接给出解决方案', '回避分歧') },
-    { id: '71002', type: 'MULTIPLE', title: '<p>以下哪些属于积极倾听的做法？</p>', total: 20, options: options('复述对方的要点', '适时提问', '打断并纠正', '保持眼神交流') },
-    { id: '71003', type: 'SUBJECTIVE', title: '<p>请简述一次你化解团队分歧的经历。</p>', total: 30 },
+    { id: '71001', type: 'SINGLE', title: '<p>有效沟通的第一步是什么？</p>', total: 10, options: options('先表达自己的观点', '倾听并确认对方的意思', '直接给出解决方案', '回避分歧'), key: [1], analysis: '<p>先听懂，再回应。</p>' },
+    { id: '71002', type: 'MULTIPLE', title: '<p>以下哪些属于积极倾听的做法？</p>', total: 20, options: options('复述对方的要点', '适时提问', '打断并纠正', '保持眼神交流'), key: [0, 1, 3] },
+    { id: '71003', type: 'SUBJECTIVE', title: '<p>请简述一次你化解团队分歧的经历。</p>', total: 30, answer: '<p>说明背景、做法与结果。</p>' },
     { id: '71004', type: 'PROGRAM', title: '<p>用伪代码写出按部门统计人数的步骤。</p>', total: 20 },
     {
       id: '71005',
@@ -68,8 +77,9 @@ function timedQuestions(): PaperQuestion[] {
       title: '<p>下列编号中，哪一个是第 28 个选项？</p>',
       total: 10,
       options: Array.from({ length: 28 }, (_, i) => ({ option: `<p>编号 ${i + 1}</p>` })),
+      key: [27],
     },
-    { id: '71006', type: 'SINGLE', title: '<p>反馈最好在什么时候给出？</p>', total: 10, options: options('事情发生后尽快', '年终总结时', '从不') },
+    { id: '71006', type: 'SINGLE', title: '<p>反馈最好在什么时候给出？</p>', total: 10, options: options('事情发生后尽快', '年终总结时', '从不'), key: [0] },
   ];
 }
 
@@ -86,7 +96,7 @@ export function sampleTasks(): PaperTask[] {
       passScore: 0,
       ...window,
       questions: [
-        { id: '72001', type: 'SINGLE', title: '<p>需求的来源不包括？</p>', total: 50, options: options('用户访谈', '数据分析', '凭空想象') },
+        { id: '72001', type: 'SINGLE', title: '<p>需求的来源不包括？</p>', total: 50, options: options('用户访谈', '数据分析', '凭空想象'), key: [2] },
         { id: '72002', type: 'SUBJECTIVE', title: '<p>你如何判断一个需求的优先级？</p>', total: 50 },
       ],
     },
@@ -99,9 +109,9 @@ export function sampleTasks(): PaperTask[] {
       passScore: 60,
       ...window,
       questions: [
-        { id: '73001', type: 'SINGLE', title: '<p>均值对什么最敏感？</p>', total: 25, options: options('极端值', '众数', '样本量') },
-        { id: '73002', type: 'MULTIPLE', title: '<p>哪些是集中趋势的指标？</p>', total: 25, options: options('均值', '中位数', '方差') },
-        { id: '73003', type: 'SINGLE', title: '<p>标准差衡量的是？</p>', total: 25, options: options('离散程度', '中心位置') },
+        { id: '73001', type: 'SINGLE', title: '<p>均值对什么最敏感？</p>', total: 25, options: options('极端值', '众数', '样本量'), key: [0] },
+        { id: '73002', type: 'MULTIPLE', title: '<p>哪些是集中趋势的指标？</p>', total: 25, options: options('均值', '中位数', '方差'), key: [0, 1] },
+        { id: '73003', type: 'SINGLE', title: '<p>标准差衡量的是？</p>', total: 25, options: options('离散程度', '中心位置'), key: [0] },
         { id: '73004', type: 'SUBJECTIVE', title: '<p>说明相关与因果的区别。</p>', total: 25 },
       ],
     },
@@ -129,8 +139,8 @@ function stateTasks(): PaperTask[] {
   const at = (offset: number) => formatTime(now + offset);
   const open = { startTime: at(-10 * DAY), endTime: at(30 * DAY) };
   const short = (id: string, total = 50): PaperQuestion[] => [
-    { id: `${id}1`, type: 'SINGLE', title: '<p>以下哪一项是正确的做法？</p>', total, options: options('按流程执行', '跳过检查') },
-    { id: `${id}2`, type: 'SINGLE', title: '<p>遇到问题时首先应该？</p>', total, options: options('记录并上报', '置之不理') },
+    { id: `${id}1`, type: 'SINGLE', title: '<p>以下哪一项是正确的做法？</p>', total, options: options('按流程执行', '跳过检查'), key: [0] },
+    { id: `${id}2`, type: 'SINGLE', title: '<p>遇到问题时首先应该？</p>', total, options: options('记录并上报', '置之不理'), key: [0] },
   ];
   const base = (id: string, title: string, description: string) => ({ id, title, description, duration: 1200, program: false, passScore: 60, questions: short(id) });
   return [
@@ -323,7 +333,53 @@ export class ExamPapers {
     attempt.status = 'SUBMITTED';
     attempt.submitTime = Date.now();
     attempt.endedBy = automatic ? 'automatic' : 'learner';
+    this.grade(attempt);
     return null;
+  }
+
+  /** choice questions are graded at once; a paper with written ones waits for a grader */
+  grade(attempt: Attempt): void {
+    const task = this.task(attempt.taskId);
+    if (!task) return;
+    const results: NonNullable<Attempt['results']> = {};
+    let score = 0;
+    for (const q of task.questions) {
+      if (q.type !== 'SINGLE' && q.type !== 'MULTIPLE') continue;
+      const saved = attempt.answers[q.id];
+      const chosen = saved && 'selections' in saved ? saved.selections : [];
+      const key = q.key ?? [];
+      const hits = chosen.filter((i) => key.includes(i)).length;
+      const result = hits === key.length && chosen.length === key.length ? 'RIGHT' : hits > 0 && hits === chosen.length ? 'PART' : 'WRONG';
+      const earned = result === 'RIGHT' ? q.total : result === 'PART' ? Math.floor(q.total / 2) : 0;
+      results[q.id] = { result, score: earned };
+      score += earned;
+    }
+    attempt.results = results;
+    if (task.questions.every((q) => q.type === 'SINGLE' || q.type === 'MULTIPLE')) attempt.grade = { score, passed: score >= task.passScore };
+  }
+
+  /** the learner's own outcome of a task: attempts latest first, answers only when the answer mode reveals them */
+  outcome(userId: string, task: PaperTask, solutionId: string) {
+    const record = this.record(userId, task);
+    const answerMode = task.answerMode ?? 'SUBMIT';
+    const status = record.expired ? 'DONE' : record.status;
+    const reveal = answerMode === 'SUBMIT' || (answerMode === 'OVER' && status === 'DONE');
+    const attempts = this.attemptsOf(userId, task.id)
+      .filter((a) => !solutionId || a.id === solutionId)
+      .sort((a, b) => (b.submitTime ?? Number.MAX_SAFE_INTEGER) - (a.submitTime ?? Number.MAX_SAFE_INTEGER));
+    const solutions = attempts.map((a) => {
+      const s = this.solution(a, task);
+      return {
+        ...s,
+        questions: s.questions.map((q) => {
+          const source = task.questions.find((t) => t.id === q.id);
+          if (!reveal || !source) return { ...q, ...(a.results?.[q.id] ?? {}) };
+          const options = q.options?.map((o, i) => ({ ...o, correct: (source.key ?? []).includes(i) }));
+          return { ...q, ...(a.results?.[q.id] ?? {}), ...(options ? { options } : {}), answer: source.answer, analysis: source.analysis };
+        }),
+      };
+    });
+    return { ...record, status, examId: task.id, answerMode, score: record.score, passed: solutions[0]?.passed ?? false, solutions };
   }
 
   /** the attempt with its questions as the learner answered them */
@@ -338,7 +394,12 @@ export class ExamPapers {
       score: attempt.grade?.score ?? 0,
       passed: attempt.grade?.passed ?? false,
       scoring: attempt.status === 'SUBMITTED' && !attempt.grade,
-      questions: task.questions.map((q) => ({ ...structuredClone(q), ...(attempt.answers[q.id] ?? {}), mark: attempt.marks[q.id] === true })),
+      // the key, reference answer and analysis stay on the server; the review adds what its rule reveals
+      questions: task.questions.map(({ key: _key, answer: _answer, analysis: _analysis, ...q }) => ({
+        ...structuredClone(q),
+        ...(attempt.answers[q.id] ?? {}),
+        mark: attempt.marks[q.id] === true,
+      })),
     };
   }
 

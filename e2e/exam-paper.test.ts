@@ -86,8 +86,9 @@ test('a learner answers, clears, marks, jumps, hides and shows, and hands in: th
   expect(submits.map((s) => s.body)).toEqual([{ solutionId: held.id, taskId: '7001' }]);
   const answers = await posted(request, '/exam/exams/tasks/answer', 'POST');
   expect(answers.every((a) => a.seq < submits[0].seq && a.status === 200)).toBe(true);
-  // the result page comes in a later piece: the host refuses its route
-  await expect.poll(() => logs.some((l) => l.includes('页面尚未实现: /pages/exam/result'))).toBe(true);
+  // the written answers wait for a grader
+  const result = page.locator('[data-test=page-window][data-visible=true]').last().getByTestId('outcome-result');
+  await expect(result.getByTestId('verdict')).toContainText('待阅卷');
 });
 
 test('the countdown ends: the overlay shows, the on-screen answer is saved, then one automatic hand-in', async ({ page, request }) => {
@@ -119,5 +120,6 @@ test('the countdown ends: the overlay shows, the on-screen answer is saved, then
   expect(held.endedBy).toBe('automatic');
 
   await over.getByRole('button', { name: '确定' }).click();
-  await expect.poll(() => logs.some((l) => l.includes('页面尚未实现: /pages/exam/result'))).toBe(true);
+  const result = page.locator('[data-test=page-window][data-visible=true]').last().getByTestId('outcome-result');
+  await expect(result.getByTestId('verdict')).toContainText('待阅卷');
 });

@@ -114,9 +114,7 @@ export function examRoutes(app: FastifyInstance, ctx: Context): void {
     const q = queryOf(request);
     const task = exams.task(text(q.taskId));
     if (!task) return fail(404, '考试不存在');
-    const wanted = text(q.solutionId);
-    const attempts = exams.attemptsOf(userId, task.id).filter((a) => !wanted || a.id === wanted);
-    return ok({ ...exams.record(userId, task), examId: task.id, answerMode: 'SUBMIT', score: 0, passed: false, solutions: attempts.map((a) => exams.solution(a, task)) });
+    return ok(exams.outcome(userId, task, text(q.solutionId)));
   });
 }
 

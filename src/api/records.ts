@@ -1120,9 +1120,15 @@ export type SolutionQuery = {
   solutionId?: Id | '';
 };
 
-export type ExamOutcome = {
+/** The own-solution answer: the task with the learner's graded attempts, latest first. */
+export type ExamOutcome = Omit<ExamTaskRecord, 'passed'> & {
+  /** the exam behind the task; camps know the task by it */
   examId: Id;
   score: number;
+  /** −1: only the plain score header */
+  passed?: boolean | -1;
+  /** "NEVER", "OVER" or "SUBMIT": when answers may be reviewed */
+  answerMode?: string;
 };
 
 export type RankQuery = {

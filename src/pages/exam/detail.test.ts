@@ -291,7 +291,9 @@ describe('exam detail: test mode', () => {
     answer(ok(task({ retryCount: 2, submitCount: 2 })), ok(rows));
     await open(query);
     expect(opened()).toEqual([url]);
-    await showAgain();
+    // leaving the result shows the detail again
+    await navigateBack();
+    await flushPromises();
     expect(callsTo(kit, '/exam/exams/tasks/E1/basis')).toHaveLength(2);
     expect(opened()).toEqual([url]);
     expect(startButton().text()).toBe('答题次数已用完');

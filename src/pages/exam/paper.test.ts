@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { useMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { PageHost, createPageHost, getCurrentPages, navigateTo, type PageHostHandle } from '@/platform/pages';
@@ -12,7 +12,7 @@ let kit: MemoryPlatform;
 let server: ModelExamServer;
 
 // the page is a lazy chunk: load it once, outside the cases' time
-beforeAll(() => import('./paper.vue'), 30_000);
+beforeAll(() => Promise.all([import('./paper.vue'), import('./result.vue')]), 30_000);
 
 beforeEach(() => {
   createStore();
@@ -133,12 +133,14 @@ describe('exam paper page', () => {
     expect(stack()).toEqual(['pages/redirect']);
   });
 
-  it('handing in replaces the page by the result, which the host does not have yet', async () => {
+  it('handing in replaces the page by the result', async () => {
     await open();
     await tap('open-card');
     await tap('card-submit');
     expect(kit.ui.modals.at(-1)?.content).toBe('你还有  4  试题没有作答，是否现在交卷？');
     expect(server.calls('submit')).toHaveLength(1);
-    expect(kit.log.text()).toContain('页面尚未实现: /pages/exam/result');
+    const routes = () => wrapper.findAll('[data-test=page-window]').map((w) => w.attributes('data-route'));
+    await vi.waitFor(() => expect(routes().at(-1)).toBe('pages/exam/result'));
+    expect(routes()).not.toContain('pages/exam/paper');
   });
 });
