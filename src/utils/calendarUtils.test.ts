@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cellDayText, getMonthList, getOtherMonth, showFormatDate } from '@/utils/calendarUtils';
+import { cellDayText, dayState, getMonthList, getOtherMonth, showFormatDate, showsTick } from '@/utils/calendarUtils';
 
 const count = (cells: ReturnType<typeof getMonthList>, part: string) => cells.filter((c) => c.otherMonth === part).length;
 
@@ -65,5 +65,20 @@ describe('titles and server dates', () => {
 
   it('writes a cell date as the server wants it', () => {
     expect(cellDayText('2024/3/5')).toBe('2024-03-05');
+  });
+});
+
+describe('day states', () => {
+  const today = new Date(2025, 0, 6, 10);
+  it.each([
+    ['2025-01-06', 5, true, 'signed-today', true],
+    ['2025-01-06', 0, false, 'open', false],
+    ['2025-01-07', 0, false, 'open', false],
+    ['2025-01-05', 5, false, 'signed', true],
+    ['2025/1/5', 0, true, 'missed', false],
+    ['2024-12-31', -2, true, 'signed', false],
+  ] as const)('%s with %s points, signed %s → %s, tick %s', (date, integral, sign, state, tick) => {
+    expect(dayState(date, integral, sign, today)).toBe(state);
+    expect(showsTick(date, integral, sign, today)).toBe(tick);
   });
 });

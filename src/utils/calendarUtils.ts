@@ -73,3 +73,24 @@ export function cellDayText(date: string): string {
   const [y, m, d] = date.split(/[-/]/);
   return `${y}-${m.padStart(2, '0')}-${d.padStart(2, '0')}`;
 }
+
+export type DayState = 'signed-today' | 'open' | 'signed' | 'missed';
+
+const dayNumber = (date: string): number => Number(cellDayText(date).replace(/-/g, ''));
+const todayNumber = (today: Date): number => today.getFullYear() * 10000 + (today.getMonth() + 1) * 100 + today.getDate();
+
+/** How a day of the calendar looks, given whether the learner has signed in today. */
+export function dayState(date: string, integral: number, sign: boolean, today: Date = new Date()): DayState {
+  const day = dayNumber(date);
+  const now = todayNumber(today);
+  if (day === now) return sign ? 'signed-today' : 'open';
+  if (day > now) return 'open';
+  return Number(integral) !== 0 ? 'signed' : 'missed';
+}
+
+/** The tick of the week strip: today once signed, an earlier day that earned points. */
+export function showsTick(date: string, integral: number, sign: boolean, today: Date = new Date()): boolean {
+  const day = dayNumber(date);
+  const now = todayNumber(today);
+  return day === now ? sign : day < now && Number(integral) > 0;
+}
