@@ -1,4 +1,6 @@
 // What the three task cards make of the points status answer.
+import { onMounted, ref } from 'vue';
+import { getIntegral } from '@/api/integralApi';
 import { isRecord } from '@/utils/values';
 
 export interface RuleStep {
@@ -133,3 +135,27 @@ export function noviceState(row: MergedRow): NoviceState {
   if (earned) return 'done';
   return row.btn === false ? 'pc-only' : 'open';
 }
+
+/**
+ * A card's rows, loaded once when mounted. `answered` stays false until the
+ * answer or its failure is in, so the rows claim nothing about the learner before.
+ */
+export function useTaskRows(type: 'ACHIEVE' | 'NOVICE', base: TaskRow[]) {
+  const rows = ref<MergedRow[]>(mergeRows(base, []));
+  const answered = ref(false);
+  onMounted(() => {
+    getIntegral({ type, startDate: null, endDate: null }).then(
+      (res) => {
+        if (res.errCode === 0) rows.value = mergeRows(base, channelsOf(res.data));
+        answered.value = true;
+      },
+      () => {
+        answered.value = true;
+      },
+    );
+  });
+  return { rows, answered };
+}
+
+/** The second header's opacity at a scroll offset: it fades in over the first 88 units. */
+export const headerFade = (offset: number): number => Math.min(Math.max(offset, 0) / 88, 1);
