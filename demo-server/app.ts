@@ -32,6 +32,7 @@ import { pathRoutes } from './routes/paths';
 import { studyRoutes } from './routes/study';
 import { SHOP_PAGE, profileRoutes } from './routes/profile';
 import { campRoutes } from './routes/camp';
+import { pointsRoutes } from './routes/points';
 import type { CampReminder } from './types';
 
 declare module 'fastify' {
@@ -258,6 +259,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       pathRoutes(api, ctx);
       studyRoutes(api, ctx);
       profileRoutes(api, ctx);
+      pointsRoutes(api, ctx);
       skillRoutes(api, ctx);
       campRoutes(api, ctx);
       securityRoutes(api, ctx);
