@@ -223,7 +223,7 @@ describe('achievement and novice cards', () => {
     expect(find('achieve-CERTIFICATE').get('[data-test=row-btn]').text()).toBe('去培训');
     expect(find('novice-PROFESSION').get('[data-test=row-pc]').text()).toBe('限PC端完成');
     expect(find('novice-CURRICULUM_COURSE').get('[data-test=row-done]').text()).toBe('已完成');
-    expect(find('novice-SEARCH_COURSE').get('[data-test=row-done]').exists()).toBe(true);
+    expect(find('novice-SEARCH_COURSE').find('[data-test=row-done]').exists()).toBe(true);
     expect(find('novice-COLLECT_COURSE').get('[data-test=row-btn]').text()).toBe('去找课');
   });
 
