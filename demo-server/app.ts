@@ -33,6 +33,7 @@ import { studyRoutes } from './routes/study';
 import { SHOP_PAGE, profileRoutes } from './routes/profile';
 import { campRoutes } from './routes/camp';
 import { pointsRoutes } from './routes/points';
+import { campRankingRoutes } from './routes/campRanking';
 import type { CampReminder } from './types';
 
 declare module 'fastify' {
@@ -262,6 +263,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       pointsRoutes(api, ctx);
       skillRoutes(api, ctx);
       campRoutes(api, ctx);
+      campRankingRoutes(api, ctx);
       securityRoutes(api, ctx);
     },
     { prefix: API },

@@ -100,12 +100,91 @@ const DESCRIPTION =
 export interface CampTeamRecord {
   id: string;
   campId: string;
+  name: string;
   leaderId: string;
   memberIds: string[];
+  /** renamed once already */
+  modified: boolean;
 }
 
+/** synthetic members ("m2001".."m2022") beside the sample learner and 陈思远, so the rankings page */
+const SYNTHETIC = 22;
+const syntheticId = (n: number) => `m${2001 + n}`;
+const synthetic = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => syntheticId(from + i));
+
 export function campTeams(): CampTeamRecord[] {
-  return [{ id: '88001', campId: '80001', leaderId: '1003', memberIds: ['1001', '1003'] }];
+  return [
+    // the sample learner leads; 陈思远 is a plain member
+    { id: '88001', campId: '80001', name: '星河先锋队', leaderId: '1001', memberIds: ['1001', '1003', ...synthetic(0, 4)], modified: false },
+    { id: '88002', campId: '80001', name: '破浪小组', leaderId: syntheticId(4), memberIds: synthetic(4, 10), modified: true },
+    { id: '88003', campId: '80001', name: '晨曦学习小组第三组', leaderId: syntheticId(10), memberIds: synthetic(10, 16), modified: false },
+    { id: '88004', campId: '80001', name: '远航', leaderId: syntheticId(16), memberIds: synthetic(16, SYNTHETIC), modified: false },
+  ];
+}
+
+export interface CampMemberStats {
+  userId: string;
+  name: string;
+  compName: string;
+  integral: number;
+  compulsoryCount: number;
+  finishCompulsoryCount: number;
+  /** seconds */
+  duration: number;
+  examCount: number;
+  examPassCount: number;
+}
+
+const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋';
+
+/** each camp member's standing in the open camp */
+export function campMembers(): CampMemberStats[] {
+  const known: CampMemberStats[] = [
+    { userId: '1001', name: '林晓雨', compName: '星河科技有限公司', integral: 135, compulsoryCount: 4, finishCompulsoryCount: 1, duration: 5100, examCount: 1, examPassCount: 0 },
+    { userId: '1003', name: '陈思远', compName: '星河科技有限公司', integral: 60, compulsoryCount: 4, finishCompulsoryCount: 0, duration: 1500, examCount: 1, examPassCount: 0 },
+  ];
+  const others = Array.from({ length: SYNTHETIC }, (_, i) => ({
+    userId: syntheticId(i),
+    name: `${SURNAMES[i % SURNAMES.length]}学员${i + 1}号`,
+    compName: '星河科技有限公司',
+    integral: 240 - i * 9,
+    compulsoryCount: 4,
+    finishCompulsoryCount: i % 5,
+    duration: 7200 - i * 240,
+    examCount: 1,
+    examPassCount: i % 3 === 0 ? 1 : 0,
+  }));
+  return [...known, ...others];
+}
+
+export interface CampPointsRecord {
+  acquireDate: string;
+  obtainWay: string;
+  description: string;
+  integral: number;
+}
+
+/** points histories: by "campId:userId" for learners, by team id for teams */
+export function campPoints(): { learners: Record<string, CampPointsRecord[]>; teams: Record<string, CampPointsRecord[]> } {
+  const day = (n: number) => `2027-01-${String(1 + (n % 28)).padStart(2, '0')} 10:00:00`;
+  const mine = Array.from({ length: 23 }, (_, i) => ({
+    acquireDate: day(i),
+    obtainWay: i % 5 === 4 ? 'MANUAL' : 'SELF',
+    description: i % 5 === 4 ? '导师奖励' : `完成任务第${i + 1}次打卡`,
+    integral: 5,
+  }));
+  return {
+    learners: {
+      '80001:1001': mine,
+      '80001:1003': [{ acquireDate: day(2), obtainWay: 'SELF', description: '完成课程：职场第一课', integral: 60 }],
+    },
+    teams: {
+      '88001': [
+        { acquireDate: day(3), obtainWay: 'SELF', description: '小组作业提交', integral: 30 },
+        { acquireDate: day(5), obtainWay: 'MANUAL', description: '优秀小组奖励', integral: 50 },
+      ],
+    },
+  };
 }
 
 /** the team homework of the open camp, and what its team handed in */

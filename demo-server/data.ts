@@ -5,7 +5,7 @@
 // The passwords below are demo data for the stand-in only; the app never holds any.
 import { statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { campHomeworks, campPages, campTeams, type CampPage, type CampTeamRecord } from './camps';
+import { campHomeworks, campMembers, campPages, campPoints, campTeams, type CampMemberStats, type CampPage, type CampTeamRecord } from './camps';
 import type {
   Account,
   Camp,
@@ -521,6 +521,9 @@ export interface SampleData {
   /** what each learner did on the camp pages (camp ids; clock-ins as campId:type:contentId) */
   campActs: Record<string, { applied: string[]; reserved: string[]; clocked: string[]; shared: string[] }>;
   campTeams: CampTeamRecord[];
+  /** the open camp's members as its rankings count them */
+  campMembers: CampMemberStats[];
+  campPoints: ReturnType<typeof campPoints>;
   campHomeworks: ReturnType<typeof campHomeworks>;
   exams: Exam[];
   notes: Note[];
@@ -550,6 +553,8 @@ export function createSampleData(): SampleData {
     campPages: campPages(),
     campActs: {},
     campTeams: campTeams(),
+    campMembers: campMembers(),
+    campPoints: campPoints(),
     campHomeworks: campHomeworks(),
     exams: exams(),
     notes: notes(),

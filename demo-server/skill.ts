@@ -1,6 +1,7 @@
 // Skill measurements: the sample evaluations and assessments, and the learners'
 // answer sheets. The server keeps each paper's time; a late answer is refused,
 // a time-out hand-in is always taken.
+import { ORIGIN } from './data';
 
 export interface SkillQuestion {
   id: string;
@@ -16,6 +17,8 @@ export interface SkillPaperSample {
   /** seconds; null: untimed */
   seconds: number | null;
   questions: SkillQuestion[];
+  /** a status the sample fixes whatever the learner does (not yet open, ended, …) */
+  status?: string;
 }
 
 export interface MeasurementSample {
@@ -28,6 +31,9 @@ export interface MeasurementSample {
   switchCheck?: { duration: number; times: number };
   /** papers the sample learner started before: paper id → answers already given */
   resumed?: Record<string, number>;
+  /** "POST": a job-model assessment counted in abilities */
+  type?: string;
+  description?: string;
 }
 
 const QUESTIONS = (prefix: string): SkillQuestion[] => [
@@ -76,7 +82,21 @@ export const MEASUREMENTS: MeasurementSample[] = [
     report: { visible: true, time: 'DONE', compare: true },
     resumed: { '82005': 1 },
   },
-  { id: '83001', kind: 'assess', title: '新员工能力测评', papers: [{ id: '84001', name: '沟通表达', seconds: 600, questions: QUESTIONS('8400110') }] },
+  {
+    id: '81005',
+    kind: 'evaluation',
+    title: '综合素质测评',
+    description: '本测评从多个维度考察综合素质。'.repeat(12),
+    papers: [
+      { id: '82006', name: '学习能力', seconds: 600, questions: QUESTIONS('8200610'), status: 'SUBMITTED' },
+      { id: '82007', name: '创新思维', seconds: 600, questions: QUESTIONS('8200710'), status: 'WAITING' },
+      { id: '82008', name: '抗压能力', seconds: 600, questions: QUESTIONS('8200810'), status: 'OVER' },
+      { id: '82009', name: '执行力', seconds: 600, questions: QUESTIONS('8200910'), status: 'HIDDEN' },
+      { id: '82010', name: '时间管理', seconds: 600, questions: QUESTIONS('8201010'), status: 'TIMEOUT' },
+    ],
+    report: { visible: false, time: 'DONE', compare: true },
+  },
+  { id: '83001', kind: 'assess', title: '新员工能力测评', type: 'POST', papers: [{ id: '84001', name: '沟通表达', seconds: 600, questions: QUESTIONS('8400110') }] },
   {
     id: '83002',
     kind: 'assess',
@@ -163,6 +183,29 @@ export class SkillStore {
   /** whole seconds left, rounded up; null when untimed */
   remaining(sheet: AnswerSheet, now: number): number | null {
     return sheet.deadline === null ? null : Math.ceil((sheet.deadline - now) / 1000);
+  }
+
+  /** One row of the learner's list of a kind: the learner's measurements with every paper handed in are done. */
+  listRows(userId: string, kind: MeasurementSample['kind'], done: boolean) {
+    return MEASUREMENTS.filter((m) => m.kind === kind && this.allDone(userId, m) === done).map((m) => {
+      const questions = m.papers.reduce((n, p) => n + p.questions.length, 0);
+      return {
+        [kind === 'assess' ? 'assessId' : 'evaluationId']: m.id,
+        title: m.title,
+        thumbnail: `${ORIGIN}/content/course/20001.png`,
+        totalScore: m.papers.reduce((n, p) => n + p.questions.reduce((t, q) => t + q.score, 0), 0),
+        count: m.type === 'POST' ? m.papers.length : questions,
+        type: m.type ?? 'NORMAL',
+      };
+    });
+  }
+
+  /** A paper's status for the learner: handed in, begun, or open to start. */
+  paperStatus(userId: string, measurement: MeasurementSample, paper: SkillPaperSample): string {
+    if (paper.status) return paper.status;
+    const sheet = this.byPaper(userId, measurement.kind, measurement.id, paper.id);
+    if (sheet?.submitted) return 'SUBMITTED';
+    return sheet ? 'CONTINUE' : 'STARTED';
   }
 
   allDone(userId: string, measurement: MeasurementSample): boolean {

@@ -82,12 +82,13 @@ export const routes: RouteRecord[] = [
   { path: '/pages/face/index', meta: NATIVE, component: () => import('@/pages/face/index.vue'), window: { navigationBarTitleText: '人脸认证', navigationStyle: 'default', navigationBarBackgroundColor: WHITE, backgroundColor: WHITE, scrollIndicator: 'none' } },
 
   // Offline learning
-  { path: '/pages/apptest', window: { navigationBarTitleText: '原生组件通信测试', backgroundColor: GREY, bounce: 'none', scrollIndicator: 'none' } },
+  // a developer's page: registered in development builds only, so no other build holds it
+  { path: '/pages/apptest', component: import.meta.env.DEV ? () => import('@/pages/apptest.vue') : undefined, window: { navigationBarTitleText: '原生组件通信测试', backgroundColor: GREY, bounce: 'none', scrollIndicator: 'none' } },
   { path: '/pages/async/select', component: () => import('@/pages/async/select.vue'), window: { navigationBarTitleText: '选择小节', ...SLIDE_BOTTOM, softinputMode: 'adjustResize', scrollIndicator: 'none' } },
   { path: '/pages/async/loading', component: () => import('@/pages/async/loading.vue'), window: { navigationBarTitleText: '正在缓存', scrollIndicator: 'none' } },
   { path: '/pages/async/list', component: () => import('@/pages/async/list.vue'), window: { navigationBarTitleText: '下载管理', scrollIndicator: 'none' } },
-  { path: '/pages/async/detail', window: { navigationBarTitleText: '下载详情', scrollIndicator: 'none' } },
-  { path: '/pages/async/player', meta: NATIVE, window: { navigationBarTitleText: '课程详情', navigationBarTextStyle: 'white', pageOrientation: 'auto', safearea: BLACK_SAFE_AREA, backgroundColor: BLACK, ...NO_ANIMATION, scrollIndicator: 'none' } },
+  { path: '/pages/async/detail', component: () => import('@/pages/async/detail.vue'), window: { navigationBarTitleText: '下载详情', scrollIndicator: 'none' } },
+  { path: '/pages/async/player', component: () => import('@/pages/async/player.vue'), meta: NATIVE, window: { navigationBarTitleText: '课程详情', navigationBarTextStyle: 'white', pageOrientation: 'auto', safearea: BLACK_SAFE_AREA, backgroundColor: BLACK, ...NO_ANIMATION, scrollIndicator: 'none' } },
 
   // Home, search and course catalogue
   { path: '/pages/index/index', meta: TAB, window: { navigationBarTitleText: '首页', backgroundColor: WHITE, bounce: 'none', scrollIndicator: 'none' }, component: () => import('@/pages/index/index.vue') },
@@ -134,12 +135,12 @@ export const routes: RouteRecord[] = [
   { path: '/pages/assess/paper', component: () => import('@/pages/assess/paper.vue'), window: { navigationBarTitleText: '答题页' } },
   { path: '/pages/assess/report', window: { navigationBarTitleText: '测评报告' } },
   { path: '/pages/assess/result', window: { navigationBarTitleText: '测评结果' } },
-  { path: '/pages/assess/list', window: { navigationBarTitleText: '测评列表' } },
-  { path: '/pages/evaluation/detail', window: { navigationBarTitleText: '测评详情', bounce: 'none', ...WK, scrollIndicator: 'none' } },
+  { path: '/pages/assess/list', component: () => import('@/pages/assess/list.vue'), window: { navigationBarTitleText: '测评列表' } },
+  { path: '/pages/evaluation/detail', component: () => import('@/pages/evaluation/detail.vue'), window: { navigationBarTitleText: '测评详情', bounce: 'none', ...WK, scrollIndicator: 'none' } },
   { path: '/pages/evaluation/paper', component: () => import('@/pages/evaluation/paper.vue'), window: { navigationBarTitleText: '测评答题页' } },
   { path: '/pages/evaluation/report', window: { navigationBarTitleText: '测评报告' } },
-  { path: '/pages/evaluation/result', window: { navigationBarTitleText: '测评结果' } },
-  { path: '/pages/evaluation/list', window: { navigationBarTitleText: '测评列表' } },
+  { path: '/pages/evaluation/result', component: () => import('@/pages/evaluation/result.vue'), window: { navigationBarTitleText: '测评结果' } },
+  { path: '/pages/evaluation/list', component: () => import('@/pages/evaluation/list.vue'), window: { navigationBarTitleText: '测评列表' } },
 
   // Study tab and personal centre
   { path: '/pages/mine/index', meta: TAB, window: { navigationBarTitleText: '我的', backgroundColor: GREY, bounce: 'none' }, component: () => import('@/pages/mine/index.vue') },

@@ -46,7 +46,7 @@ describe('camp homework', () => {
     const outsider = await signIn(app, '13800000001');
     const detail = async (token: string) => (await call(app, 'GET', '/stumb/homework/front/homeworks/70001/detail', { token, query: { teamId: '88001' } })).json.data;
     const perms = (await call(app, 'GET', '/stumb/camp/camps/80001/permissions/submit', { token: member })).json.data;
-    expect(perms).toEqual({ teamId: '88001', hasTeam: true, leader: false });
+    expect(perms).toEqual({ teamId: '88001', hasTeam: true, leader: true });
     expect((await detail(member)).questions[0].answer).toContain('认识了同事');
     const bare = await detail(outsider);
     expect(bare.questions.map((q: { answer: string }) => q.answer)).toEqual(['', '']);

@@ -68,4 +68,34 @@ describe('skill papers', () => {
     expect((await post('/exam/assess/users/submit', paper)).data).toEqual({ multiple: false, allDone: true, status: 'DONE', options: {} });
     expect((await post('/exam/assess/users/start', { assessId: '83002', paperId: '84002', department: '' })).data.remaining).toBe(0);
   });
+
+  it('lists the measurements by done, pages them and counts both tabs in each list\'s own shape', async () => {
+    const undone = await get('/exam/user/evaluation?done=false&size=2&page=0');
+    expect(undone.data.total).toBe(5);
+    expect(undone.data.content.map((r: { evaluationId: string }) => r.evaluationId)).toEqual(['81001', '81002']);
+    expect((await get('/exam/user/evaluation?done=false&size=2&page=3')).data.content).toEqual([]);
+    expect((await get('/exam/user/evaluation/count')).data).toEqual({ unFinishCount: 5, finishCount: 0 });
+    const sid = (await post('/exam/user/evaluation/81001/82001/start')).data.solutionId;
+    await post(`/exam/user/evaluation/${sid}/submit`, { solutionId: sid, type: 'SUBMIT' });
+    expect((await get('/exam/user/evaluation?done=true&size=10&page=0')).data.content).toMatchObject([{ evaluationId: '81001', totalScore: 35, count: 3 }]);
+    expect((await get('/exam/user/evaluation/count')).data).toEqual({ unFinishCount: 4, finishCount: 1 });
+    expect((await get('/exam/assess/users/task?done=false&size=10&page=0')).data.content[0]).toMatchObject({ assessId: '83001', type: 'POST', count: 1 });
+    expect((await get('/exam/assess/tasks/count')).data).toEqual([{ status: 'UNDONE', count: 2 }, { status: 'DONE', count: 0 }]);
+  });
+
+  it('an evaluation\'s summary and papers follow the hand-ins: the rank once every paper is in', async () => {
+    const statuses = async (id: string) => (await get(`/exam/user/evaluation/${id}/papers?id=${id}`)).data.map((p: { paperStatus: string }) => p.paperStatus);
+    expect(await statuses('81005')).toEqual(['SUBMITTED', 'WAITING', 'OVER', 'HIDDEN', 'TIMEOUT']);
+    expect((await get('/exam/user/evaluation/81005')).data.evaluationConfig.report.visible).toBe(false);
+    expect(await statuses('81002')).toEqual(['STARTED', 'STARTED']);
+    const sid = (await post('/exam/user/evaluation/81002/82002/start')).data.solutionId;
+    expect(await statuses('81002')).toEqual(['CONTINUE', 'STARTED']);
+    await post(`/exam/user/evaluation/${sid}/submit`, { solutionId: sid, type: 'SUBMIT' });
+    expect(await statuses('81002')).toEqual(['SUBMITTED', 'STARTED']);
+    expect((await get('/exam/user/evaluation/81002')).data.userRank).toBeUndefined();
+    const second = (await post('/exam/user/evaluation/81002/82003/start')).data.solutionId;
+    await post(`/exam/user/evaluation/${second}/submit`, { solutionId: second, type: 'SUBMIT' });
+    expect((await get('/exam/user/evaluation/81002')).data).toMatchObject({ title: '管理能力测评', userRank: { grade: '中级' } });
+    expect((await get('/exam/user/evaluation/99999')).errCode).toBe(1);
+  });
 });

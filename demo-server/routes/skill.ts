@@ -1,10 +1,11 @@
 // The skill papers of evaluations (addressed by answer sheet) and assessments
 // (addressed by assessment and paper): start, next question, answer, hand-in and
 // the evaluation's switch-screen reports.
-import type { FastifyInstance } from 'fastify';
-import { fail, ok } from '../envelope';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { fail, ok, paginate, readPageQuery } from '../envelope';
 import { bodyOf, learner, text, type Context } from '../context';
-import type { AnswerSheet, SkillStore } from '../skill';
+import { MEASUREMENTS, type AnswerSheet, type SkillStore } from '../skill';
+import { ownAssessments } from '../zone';
 
 function nextQuestion(sheet: AnswerSheet) {
   const at = sheet.answers.length;
@@ -37,6 +38,66 @@ function handIn(store: SkillStore, sheet: AnswerSheet, type: string) {
 
 export function skillRoutes(app: FastifyInstance, ctx: Context): void {
   const store = () => ctx.state.skill;
+
+  // ---------------------------------------------------------------- lists
+
+  const listOf = (kind: 'evaluation' | 'assess') => async (request: FastifyRequest) => {
+    const query = (request.query ?? {}) as Record<string, unknown>;
+    const rows = store().listRows(learner(request).id, kind, text(query.done) === 'true');
+    return ok(paginate(rows, readPageQuery(query)));
+  };
+  app.get('/exam/user/evaluation', listOf('evaluation'));
+  app.get('/exam/assess/users/task', async (request) => {
+    // the home tab's history asks with `open`, the assessment list with `done`
+    const query = (request.query ?? {}) as Record<string, unknown>;
+    if (query.done === undefined) return ok(paginate(ownAssessments(), readPageQuery(query)));
+    return listOf('assess')(request);
+  });
+
+  app.get('/exam/user/evaluation/count', async (request) => {
+    const id = learner(request).id;
+    return ok({ unFinishCount: store().listRows(id, 'evaluation', false).length, finishCount: store().listRows(id, 'evaluation', true).length });
+  });
+  app.get('/exam/assess/tasks/count', async (request) => {
+    const id = learner(request).id;
+    return ok([
+      { status: 'UNDONE', count: store().listRows(id, 'assess', false).length },
+      { status: 'DONE', count: store().listRows(id, 'assess', true).length },
+    ]);
+  });
+
+  // ---------------------------------------------------------------- evaluation detail
+
+  const evaluationOf = (id: string) => MEASUREMENTS.find((m) => m.kind === 'evaluation' && m.id === id);
+
+  app.get<{ Params: { id: string } }>('/exam/user/evaluation/:id', async (request) => {
+    const m = evaluationOf(request.params.id);
+    if (!m) return fail(1, '测评不存在');
+    const done = store().allDone(learner(request).id, m);
+    return ok({
+      open: true,
+      title: m.title,
+      description: m.description ?? `${m.title}共${m.papers.length}项技能测评，完成全部测评后可查看报告。`,
+      ...(done ? { userRank: { grade: '中级' }, score: 168.6, max: 300, otherPercent: 0.857 } : {}),
+      evaluationConfig: m.report ? { report: m.report } : {},
+    });
+  });
+
+  app.get<{ Params: { id: string } }>('/exam/user/evaluation/:id/papers', async (request) => {
+    const m = evaluationOf(request.params.id);
+    if (!m) return fail(1, '测评不存在');
+    const id = learner(request).id;
+    return ok(
+      m.papers.map((p) => ({
+        skillId: p.id,
+        skillName: p.name,
+        duration: p.seconds ?? 0,
+        questionCount: p.questions.length,
+        paperStatus: store().paperStatus(id, m, p),
+        ...(store().byPaper(id, 'evaluation', m.id, p.id)?.submitted ? { currentLevel: '中级' } : {}),
+      })),
+    );
+  });
 
   // ---------------------------------------------------------------- evaluations
 

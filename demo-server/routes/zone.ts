@@ -9,7 +9,6 @@ import {
   companyTopics,
   freeCourseCategories,
   highlight,
-  ownAssessments,
   publicAssessments,
   searchBooks,
   searchCourses,
@@ -79,5 +78,5 @@ export function zoneRoutes(app: FastifyInstance, ctx: Context): void {
     const q = queryOf(request);
     return ok(paginate(publicAssessments(text(q.type)), readPageQuery(q)));
   });
-  app.get('/exam/assess/users/task', async (request) => ok(paginate(ownAssessments(), readPageQuery(queryOf(request)))));
+  // GET /exam/assess/users/task (the history tab's `open` query and the list's `done`) is served with the skill routes
 }

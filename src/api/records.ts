@@ -793,6 +793,7 @@ export type CampTeam = {
 };
 
 export type MemberRankRow = {
+  userId: Id;
   name: string;
   compName: string;
   integral: number;
@@ -806,6 +807,7 @@ export type MemberRankRow = {
 };
 
 export type TeamRankRow = {
+  id: Id;
   name: string;
   integral: number;
   users: number;
@@ -816,7 +818,9 @@ export type TeamRankRow = {
 };
 
 export type TeamRateRow = {
+  id: Id;
   name: string;
+  users?: number;
   integral: number;
   avgLearnDuration: number;
   compulsoryFinishRate: number;

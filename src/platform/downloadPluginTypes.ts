@@ -100,4 +100,8 @@ export interface AppDownloadPlugin {
   homePageLoadFinished?(): void;
   /** false just before the app locks the orientation, true just before it frees it */
   unlockOrientation?(unlock: boolean): void;
+  /** test operations of the developer page */
+  postMsg?(text: string): void;
+  getParamMsg?(callback: (value: unknown) => void): void;
+  getReturnMsg?(): unknown;
 }

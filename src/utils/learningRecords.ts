@@ -43,6 +43,8 @@ export interface LearningRecords {
   consume(records: readonly Pick<SyncRecord, 'id'>[]): void;
   /** These handed-over records wait again for the next hand-over. */
   putBack(records: readonly SyncRecord[]): void;
+  /** the lesson ids of the records in the queue now, waiting or out */
+  queuedIds(): Id[];
   /**
    * Posts one handed-over record. Offline, or while the login page holds
    * requests, it goes back unsent; a rejected post (no answer, HTTP error,
@@ -60,6 +62,7 @@ export function learningRecords(userId: Id | null | undefined): LearningRecords 
     handOver: () => handOver(key),
     consume: (records) => consume(key, records),
     putBack: (records) => putBack(key, records),
+    queuedIds: () => load(key).map((record) => record.id),
     upload: (record) => upload(key, record),
   };
 }

@@ -138,3 +138,36 @@ export function getLessonState(lesson: CatalogueNode, ctx: LessonStateContext): 
   if (lesson.fileType === 'EXAM') return playerImages.testDefault;
   return playerImages.playDefault;
 }
+
+/** A chapter's progress in percent: its lessons at 95 % or more over its lessons, rounded. */
+export function getStateProgress(chapter: CatalogueNode): number {
+  const lessons = chapter.children ?? [];
+  const done = lessons.filter(isFinished).length;
+  return done > 0 && lessons.length > 0 ? Math.round((done / lessons.length) * 100) : 0;
+}
+
+/** The lessons a catalogue row list shows for one top-level node: a chapter's when expanded, else none; a lesson itself. */
+export function rowsOf(node: CatalogueNode, expandedId: string): CatalogueNode[] {
+  if (!isChapter(node)) return [node];
+  return String(node.id) === expandedId ? (node.children ?? []) : [];
+}
+
+/**
+ * The intro text: a camp description, else the description of a course that is
+ * not a platform course, else the target. Tags become line breaks, runs of
+ * line breaks one, and the first line break goes. Shown as plain text.
+ */
+export function getCourseDeacription(
+  course: { dataType?: string; description?: string | null; target?: string | null } | null,
+  campDescription?: string | null,
+): string {
+  if (!course) return '';
+  let text: string;
+  if (campDescription) text = campDescription;
+  else if (course.dataType !== 'COURSE_PLATFORM' && course.description) text = course.description;
+  else text = course.target ?? '';
+  return String(text)
+    .replace(/<[^>]*>/g, '\n')
+    .replace(/(\r?\n)+/g, '\n')
+    .replace('\n', '');
+}

@@ -91,3 +91,15 @@ export class NativePageLayout {
     return { d, dx, mode, fontScale: 1, scale: this.scale };
   }
 }
+
+/**
+ * The screen rules of the player pages after a measuring: portrait leaves full
+ * screen and shows the system navigation bar, landscape the opposite. Answers
+ * whether the page should select its first tab (a turn to portrait on Android).
+ */
+export function applyScreenMode(layout: NativePageLayout, mode: LayoutMode): boolean {
+  const portrait = mode === 'horizontal';
+  platform.device.setFullscreen(!portrait);
+  platform.device.setNavigationBarVisible(portrait);
+  return portrait && layout.sysinfo.platform === 'android';
+}

@@ -12,13 +12,13 @@ import type { DlVideoRecord } from '@/platform/downloadPluginTypes';
 import { ok, resetGlobalData, serve, type Route } from '@/testing';
 import { applyDlData, setAsyncCourse, type AsyncCourse, type CourseNode } from '@/utils/appdl';
 import { globalData, type UserInfo } from '@/utils/globalData';
-import { ASC_IDS_KEY } from '@/utils/storageKeys';
+import { ASC_IDS_KEY, videoProgressKey } from '@/utils/storageKeys';
 
 let host: PageHostHandle;
 let wrapper: VueWrapper;
 let kit: MemoryPlatform;
 
-beforeAll(() => Promise.all([import('./select.vue'), import('./loading.vue'), import('./list.vue')]), 60_000);
+beforeAll(() => Promise.all([import('./select.vue'), import('./loading.vue'), import('./list.vue'), import('./detail.vue')]), 60_000);
 
 const ALL_RIGHTS: UserInfo = { id: 1001, name: '林晓雨', rights: [{ code: 'BASIC', permissions: [] }] } as UserInfo;
 const rights = (...permissions: string[]): UserInfo => ({ id: 1002, name: '周子航', rights: [{ code: 'BASIC', permissions }] }) as UserInfo;
@@ -498,5 +498,118 @@ describe('downloaded courses', () => {
     expect(top().find('[data-test=async-empty]').exists()).toBe(true);
     await settle(3000);
     expect(plugin().records).toHaveLength(0);
+  });
+});
+
+describe('downloaded course detail', () => {
+  const THREE = [chapter('ch1', [video('1', { duration: 1000, completedDuration: 100 }), video('2')]), chapter('ch2', [video('3')]), video('4', { fileSize: 3072 })];
+  const open = async (records: ReturnType<typeof record>[], tree: AsyncCourse = course(THREE), { mirrored = true } = {}) => {
+    setAsyncCourse(tree);
+    plugin().setRecords(records);
+    // the downloaded courses page below has read the plugin already, unless the page was reloaded
+    if (mirrored) {
+      void applyDlData();
+      await settle();
+    }
+    await launch('/pages/async/detail?id=c1');
+  };
+  const lessons = () => top().findAll('[data-test=lesson]');
+  const lesson = (fid: string) => top().get(`[data-test=lesson][data-fid=${fid}]`);
+  const figures = (fid: string) => [lesson(fid).get('[data-test=lesson-percent]').text(), lesson(fid).get('[data-test=lesson-time]').text()];
+  const edit = () => top().get('[data-test=edit-toggle]').trigger('click');
+  const progress = (maxTime: number) => kit.storage.set(videoProgressKey(ALL_RIGHTS.id), { f1: { id: '1', fileId: 'f1', cid: 'c1', maxTime, reCount: 1 } });
+
+  it.each([true, false])('lists only finished downloads under their chapters, with their figures and size (mirror read before: %s)', async (mirrored) => {
+    await open([record('f1', 'DONE'), record('f2', 'WAITING'), record('f3', 'DLING'), record('f4', 'DONE', { localCover: 'file:///c4.jpg' })], course(THREE), { mirrored });
+    expect(top().findAll('[data-test=chapter]').map((c) => c.text())).toEqual(['章ch1']);
+    expect(lessons().map((l) => l.get('[data-test=lesson-title]').text())).toEqual(['课时1', '课时4']);
+    expect(figures('f1')).toEqual(['已学10%', '1分40秒/16分40秒']);
+    expect(lesson('f4').get('[data-test=lesson-size]').text()).toBe('3M');
+    expect(top().get('[data-test=course-card] img').attributes('src')).toBe('file:///c4.jpg');
+    expect(top().get('[data-test=storage-line]').text()).toMatch(/^已缓存课程/);
+    expect(top().get('[data-test=edit-toggle]').text()).toBe('编辑');
+  });
+
+  it.each([
+    [500, ['已学50%', '8分20秒/16分40秒']],
+    [950, ['已学100%', '15分50秒/16分40秒']],
+    [50, ['已学10%', '1分40秒/16分40秒']],
+  ])('an offline entry with maxTime %i shows on return from another page', async (maxTime, expected) => {
+    await open([record('f1', 'DONE')]);
+    progress(maxTime);
+    await navigateTo({ url: '/pages/async/loading' });
+    await settle(50);
+    await top().get('[data-test=async-back]').trigger('click');
+    await settle(50);
+    expect(figures('f1')).toEqual(expected);
+    // the raised value is kept in the course record the saved records are written from
+    expect(globalData.asyncCourses.c1.children[0].children[0].completedDuration).toBe(Math.max(maxTime, 100));
+  });
+
+  it.each<[string, Partial<AsyncCourse>, string[], string]>([
+    ['difficulty 0 and no score', { difficulty: 0, score: 0, lessonCount: 3, duration: 125 }, [], '3课时·2分5秒'],
+    ['a lecturer, difficulty 2 and a score', { difficulty: 2, score: 4.5, lessonCount: 1, duration: 3725, lecturers: [{ realName: '王老师' }] }, ['王老师', '高级', '4.5分'], '1课时·1小时2分'],
+  ])('the course card with %s', async (_name, fields, labels, meta) => {
+    await open([record('f1', 'DONE')], course(THREE, fields));
+    expect(top().findAll('[data-test^=label-]').map((l) => l.text())).toEqual(labels);
+    expect(top().get('[data-test=course-meta]').text()).toBe(meta);
+  });
+
+  it('a course without a finished download shows no card, "暂无数据" and no edit control', async () => {
+    await open([record('f1', 'WAITING')]);
+    expect(top().find('[data-test=course-card]').exists()).toBe(false);
+    expect(top().get('[data-test=async-empty]').text()).toBe('暂无数据');
+    expect(top().find('[data-test=edit-toggle]').exists()).toBe(false);
+  });
+
+  it('a tap opens the offline player for the lesson', async () => {
+    await open([record('f4', 'DONE')]);
+    await lesson('f4').trigger('click');
+    await settle(50);
+    expect(opened()).toEqual(['/pages/async/player?cid=c1&ctp=COURSE_PLATFORM&lid=4']);
+  });
+
+  it('swiping away the last lesson leaves "暂无数据" and no edit control', async () => {
+    await open([record('f1', 'DONE'), record('f2', 'WAITING')]);
+    await top().get('[data-test=swipe-delete]').trigger('click');
+    await settle(100);
+    expect(plugin().callsOf('deleteDlVideo')).toEqual([[['f1']]]);
+    expect(top().get('[data-test=async-empty]').text()).toBe('暂无数据');
+    expect(top().find('[data-test=edit-toggle]').exists()).toBe(false);
+  });
+
+  it('edit mode deletes the tapped lessons after the confirmation and ends; entering again starts empty', async () => {
+    await open([record('f1', 'DONE'), record('f3', 'DONE'), record('f4', 'DONE')]);
+    await edit();
+    await lesson('f1').trigger('click');
+    await lesson('f4').trigger('click');
+    await lesson('f4').trigger('click');
+    await lesson('f3').trigger('click');
+    expect(opened()).toEqual([]);
+    expect(top().get('[data-test=delete-selected]').text()).toBe('确认删除(2)');
+    await top().get('[data-test=delete-selected]').trigger('click');
+    await settle(100);
+    expect(plugin().records.map((r) => r.fid)).toEqual(['f4']);
+    expect(top().find('[data-test=delete-bar]').exists()).toBe(false);
+    expect(top().get('[data-test=edit-toggle]').text()).toBe('编辑');
+    await edit();
+    await top().get('[data-test=select-all]').trigger('click');
+    expect(top().get('[data-test=delete-selected]').text()).toBe('确认删除(1)');
+    await edit();
+    await edit();
+    expect(top().get('[data-test=select-all]').text()).toBe('全选');
+    expect(top().get('[data-test=delete-selected]').text()).toBe('确认删除(0)');
+    expect(top().findAll('[data-test=row-mark].async-mark--ticked')).toHaveLength(0);
+  });
+
+  it('select-all chooses every finished download of the course, in catalogue order', async () => {
+    await open([record('f4', 'DONE'), record('f1', 'DONE'), record('f2', 'DLING')]);
+    await edit();
+    await top().get('[data-test=select-all]').trigger('click');
+    expect(top().get('[data-test=select-all]').text()).toBe('取消');
+    await top().get('[data-test=delete-selected]').trigger('click');
+    await settle(100);
+    expect(plugin().callsOf('deleteDlVideo').flatMap(([ids]) => ids as string[])).toEqual(['f1', 'f4']);
+    expect(top().get('[data-test=async-empty]').text()).toBe('暂无数据');
   });
 });

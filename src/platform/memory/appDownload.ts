@@ -6,6 +6,7 @@ import type {
   DlVideosAnswer,
   FileId,
 } from '../downloadPluginTypes';
+import { createMessageEcho } from '../testModules';
 
 /** One recorded plugin call, in order. */
 export interface PluginCall {
@@ -77,6 +78,7 @@ export function createMemoryAppDownload(): MemoryAppDownload {
   const targets = (fid?: FileId) =>
     fid === undefined ? plugin.records : plugin.records.filter((r) => same(r.fid, fid));
 
+  const echo = createMessageEcho();
   const plugin: MemoryAppDownload = {
     calls: [],
     records: [],
@@ -136,6 +138,18 @@ export function createMemoryAppDownload(): MemoryAppDownload {
     unlockOrientation(unlock) {
       rec('unlockOrientation', [unlock]);
       plugin.orientationHandoffs.push(unlock);
+    },
+    postMsg(text) {
+      rec('postMsg', [text]);
+      echo.postMsg(text);
+    },
+    getParamMsg(callback) {
+      rec('getParamMsg', []);
+      echo.getParamMsg(callback);
+    },
+    getReturnMsg() {
+      rec('getReturnMsg', []);
+      return echo.getReturnMsg();
     },
 
     setRecords(records) {

@@ -26,6 +26,7 @@ import { createUsage, type MemoryUsage } from './usage';
 import { createEmbedHost, type MemoryEmbedHost } from './embedHost';
 import { createStyles, type MemoryStyles } from './styles';
 import { createPlugins, type MemoryPlugins } from './plugins';
+import { NATIVE_TEST_MODULE, createNativeTestModule } from '../testModules';
 import type { CallRecord, Rec } from './record';
 
 export type { MemoryVideoPlayer, MemoryPlayerInstance } from './videoPlayer';
@@ -132,6 +133,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     callsOf: (kind, op) => calls.filter((c) => c.kind === kind && (op === undefined || c.op === op)),
   };
   mp.plugins.register(APP_DOWNLOAD_PLUGIN, mp.appDownload);
+  mp.plugins.register(NATIVE_TEST_MODULE, createNativeTestModule());
   return mp;
 }
 

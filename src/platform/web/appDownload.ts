@@ -8,6 +8,7 @@ import type {
   DlVideosAnswer,
   FileId,
 } from '../downloadPluginTypes';
+import { createMessageEcho } from '../testModules';
 import {
   createIdbDownloadStore,
   createMemoryDownloadStore,
@@ -523,6 +524,7 @@ export function createWebAppDownload(options: WebAppDownloadOptions): WebAppDown
     unlockOrientation(unlock) {
       plugin.orientationHandoffs.push(!!unlock);
     },
+    ...createMessageEcho(),
     dispose() {
       disposed = true;
       unsubscribe?.();

@@ -15,6 +15,7 @@ import { createWebLog } from './log';
 import { createWebNetwork } from './network';
 import { fillOrigin } from '../origin';
 import { createWebPlugins, type WebPlugins } from './plugins';
+import { NATIVE_TEST_MODULE, createNativeTestModule } from '../testModules';
 import { createWebPush, type WebPush } from './push';
 import { createWebRuntime } from './runtime';
 import { createWebShare } from './share';
@@ -59,6 +60,8 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
   const device = createWebDevice({ log });
   const plugins = createWebPlugins({
     [APP_DOWNLOAD_PLUGIN]: lazyWebAppDownload(() => createWebAppDownload({ network, log })),
+    // only the developer test page uses it, and that page exists in development builds only
+    ...(import.meta.env.DEV ? { [NATIVE_TEST_MODULE]: createNativeTestModule() } : {}),
     ...options.plugins,
   });
   return {

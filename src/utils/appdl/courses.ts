@@ -7,7 +7,7 @@ import { platform } from '@/platform';
 import type { FileId } from '@/platform/downloadPluginTypes';
 import { postPlayerTagses } from '@/api/fileApi';
 import { isRequestHeld } from '@/utils/session';
-import type { BatchSyncItem } from '@/api/records';
+import type { BatchSyncItem, SyncRecord } from '@/api/records';
 import { globalData, type AppGlobalData } from '@/utils/globalData';
 import { ascCourseKey, ASC_IDS_KEY, videoProgressKey } from '@/utils/storageKeys';
 import { applyDlData, deleteAsyncVideos, getAsycnVideo, isAllowDlVideo, type DlLesson } from './records';
@@ -127,6 +127,32 @@ function progressMap(): ProgressMap | null {
 export function getAsyncProgress(fileId: FileId): AsyncProgress | false {
   const entry = progressMap()?.[String(fileId)];
   return isRecord(entry) ? entry : false;
+}
+
+/**
+ * Stores a learning record the offline player was handed as the offline entry
+ * of its file: the record's fields plus the course, the largest position seen
+ * (whole seconds, rounded up), the count of records and the time of storing.
+ * Segments of earlier records of the file are dropped. A failed write throws,
+ * so that the caller keeps the record queued.
+ */
+export function putAsyncProgress(record: SyncRecord, fileId: FileId, courseId: FileId): AsyncProgress {
+  const user = globalData.userinfo;
+  if (!user || user.id === undefined || user.id === null) throw new Error('no learner for offline progress');
+  const key = videoProgressKey(user.id);
+  const saved = platform.storage.get(key);
+  const map: ProgressMap = isRecord(saved) ? { ...(saved as ProgressMap) } : {};
+  const before = isRecord(map[String(fileId)]) ? map[String(fileId)] : null;
+  const entry: AsyncProgress = {
+    ...record,
+    cid: courseId,
+    maxTime: Math.ceil(Math.max(Number(record.htime) || 0, Number(before?.maxTime) || 0)),
+    reCount: (Number(before?.reCount) || 0) + 1,
+    lastTime: Date.now(),
+  };
+  map[String(fileId)] = entry;
+  platform.storage.set(key, map);
+  return entry;
 }
 
 /** A copy of the catalogue: empty chapters left out, offline progress merged into video lessons. */

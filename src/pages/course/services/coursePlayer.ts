@@ -15,7 +15,7 @@ import { hasPermission } from '@/utils/app';
 import { globalData, type UserInfo } from '@/utils/globalData';
 import { learningRecords } from '@/utils/learningRecords';
 import type { CatalogueNode } from '@/utils/lessonWalk';
-import { NativePageLayout } from '@/utils/nativePageLayout';
+import { NativePageLayout, applyScreenMode } from '@/utils/nativePageLayout';
 import { TimerSet } from '@/utils/timers';
 import { deepCopy } from '@/utils/values';
 import { getRequiredLessons } from './catalogue';
@@ -116,14 +116,7 @@ export function createCoursePlayer(handles: CoursePlayerHandles) {
     const record = layout.resize();
     state.layout = record;
     state.mode = record.mode;
-    if (record.mode === 'horizontal') {
-      platform.device.setFullscreen(false);
-      platform.device.setNavigationBarVisible(true);
-      if (layout.sysinfo.platform === 'android') state.tabIndex = 0;
-    } else {
-      platform.device.setFullscreen(true);
-      platform.device.setNavigationBarVisible(false);
-    }
+    if (applyScreenMode(layout, record.mode)) state.tabIndex = 0;
   }
 
   function onResize(): void {

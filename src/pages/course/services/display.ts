@@ -3,8 +3,11 @@
  * texts, progress figures, the lesson state pictures and the intro text.
  */
 import { formatSecond } from '@/utils/formatUtils';
-import { isChapter, isFinished, type CatalogueNode } from '@/utils/lessonWalk';
+import { type CatalogueNode } from '@/utils/lessonWalk';
 import type { CourseRecord } from './catalogue';
+
+// shared with the offline player
+export { getCourseDeacription, getStateProgress, rowsOf } from '@/utils/lessonWalk';
 
 function seconds(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
@@ -36,39 +39,10 @@ export function courseProgress(course: Pick<CourseRecord, 'finishLessonCount' | 
   return percent(Number(course?.finishLessonCount) || 0, Number(course?.lessonCount) || 0);
 }
 
-/** A chapter's progress in percent: its lessons at 95 % or more over its lessons. */
-export function getStateProgress(chapter: CatalogueNode): number {
-  const lessons = chapter.children ?? [];
-  return percent(lessons.filter(isFinished).length, lessons.length);
-}
-
 /** The second line's figures of a lesson row. */
 export function lessonFigures(lesson: CatalogueNode): string {
   if (lesson.fileType === 'EXAM') {
     return Number(lesson.completedDuration) === Number(lesson.duration) ? `${lesson.score ?? 0}分` : `${lesson.duration ?? 0}题`;
   }
   return `${duration(lesson.completedDuration)} / ${duration(lesson.duration)}`;
-}
-
-/**
- * The intro text: a camp description, else the description of a course that is
- * not a platform course, else the target. Tags become line breaks, runs of
- * line breaks one, and the first line break goes. Shown as plain text.
- */
-export function getCourseDeacription(course: CourseRecord | null, campDescription?: string | null): string {
-  if (!course) return '';
-  let text: string;
-  if (campDescription) text = campDescription;
-  else if (course.dataType !== 'COURSE_PLATFORM' && course.description) text = course.description;
-  else text = course.target ?? '';
-  return String(text)
-    .replace(/<[^>]*>/g, '\n')
-    .replace(/(\r?\n)+/g, '\n')
-    .replace('\n', '');
-}
-
-/** The lessons a catalogue row list shows for one top-level node: a chapter's when expanded, else none; a lesson itself. */
-export function rowsOf(node: CatalogueNode, expandedId: string): CatalogueNode[] {
-  if (!isChapter(node)) return [node];
-  return String(node.id) === expandedId ? (node.children ?? []) : [];
 }
