@@ -30,6 +30,7 @@ import { exerciseRoutes } from './routes/exercise';
 import { securityRoutes } from './routes/security';
 import { pathRoutes } from './routes/paths';
 import { studyRoutes } from './routes/study';
+import { LIVE_ROOM_PAGE, liveRoutes } from './routes/live';
 import { SHOP_PAGE, profileRoutes } from './routes/profile';
 import { campRoutes } from './routes/camp';
 import { pointsRoutes } from './routes/points';
@@ -147,6 +148,17 @@ function setters(ctx: Context): Record<string, (v: unknown) => string | null> {
       Object.assign(s().finished, v);
       return null;
     },
+    certificate: (v) => {
+      if (!isRecord(v)) return 'certificate must be {campId: fields | null}';
+      for (const [id, fields] of Object.entries(v)) {
+        const stats = state.data.campPages[id]?.stats;
+        if (!stats) return `certificate.${id}: no such camp`;
+        if (fields === null) stats.includeCertificate = false;
+        else if (isRecord(fields)) Object.assign(stats, { includeCertificate: true, certificate: { ...(isRecord(stats.certificate) ? stats.certificate : {}), ...fields } });
+        else return `certificate.${id} must be a record or null`;
+      }
+      return null;
+    },
     skillSeconds: (v) => {
       if (!isRecord(v) || !Object.values(v).every((x) => typeof x === 'number' && Number.isFinite(x))) return 'skillSeconds must be {"measurementId/paperId": seconds}';
       state.skill.setSeconds(v as Record<string, number>, Date.now());
@@ -259,6 +271,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       exerciseRoutes(api, ctx);
       pathRoutes(api, ctx);
       studyRoutes(api, ctx);
+      liveRoutes(api, ctx);
       profileRoutes(api, ctx);
       pointsRoutes(api, ctx);
       skillRoutes(api, ctx);
@@ -306,6 +319,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   for (const p of ['/shop', '/shop/']) {
     app.get(p, async (_request, reply) => reply.type('text/html; charset=utf-8').send(SHOP_PAGE));
   }
+  app.get('/live-room', async (_request, reply) => reply.type('text/html; charset=utf-8').send(LIVE_ROOM_PAGE));
   app.get<{ Params: { name: string } }>('/agreements/:name', async (request, reply) => {
     const name = request.params.name.replace(/\.html$/, '');
     if (!/^[a-z-]+$/.test(name)) return reply.code(404).send('Not Found');

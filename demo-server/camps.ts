@@ -220,6 +220,8 @@ export function campPages(): Record<string, CampPage> {
         auditStatus: 'PASS',
         compulsoryFinishCount: 1,
         currentTask: { id: '90002', contentId: '60001', taskId: '60001', type: 'EXAM', name: '新员工入职考试' },
+        includeCertificate: true,
+        certificate: { direction: 'ACROSS', campName: NAME, createTime: '2027年01月01日', background: '', obtain: true },
       }),
       openCampContents(),
     ),

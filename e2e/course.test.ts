@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
 import { expectNoSeriousA11yFindings } from './fixtures/a11y';
-import { posted, type Posted } from './support';
+import { posted, untilVideoPlays, type Posted } from './support';
 
 // The course player in the built app against the stand-in server: a course
 // opens at the learner's lesson, the video information is asked for with its
@@ -49,18 +49,7 @@ const video = (page: Page) => page.locator('[data-test=vp-video]');
 
 /** plays the current video from the given position on (the learner drags the progress bar) */
 async function playFrom(page: Page, seconds: number): Promise<void> {
-  await expect(video(page)).toBeVisible({ timeout: 15_000 });
-  // without a gesture the browser may refuse to start sound: the learner taps the big play button
-  const bigPlay = page.getByTestId('vp-bigplay');
-  await expect
-    .poll(
-      async () => {
-        if (await bigPlay.isVisible().catch(() => false)) await bigPlay.click().catch(() => undefined);
-        return video(page).evaluate((v: HTMLVideoElement) => v.readyState >= 1 && !v.paused);
-      },
-      { timeout: 15_000 },
-    )
-    .toBe(true);
+  await untilVideoPlays(page);
   await video(page).evaluate((v: HTMLVideoElement, at) => {
     v.currentTime = at;
   }, seconds);

@@ -1,4 +1,4 @@
-import type { APIRequestContext, CDPSession, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type CDPSession, type Page } from '@playwright/test';
 
 // What several roads do the same way: read what reached the stand-in, send
 // the app to the back and to the front, and slow the line down.
@@ -40,4 +40,25 @@ export async function slowLine(page: Page): Promise<CDPSession> {
     connectionType: 'wifi',
   });
   return cdp;
+}
+
+/**
+ * Waits until the lesson's video plays. Without a gesture the browser may
+ * refuse to start sound: the learner taps the big play button. `resume` also
+ * starts a video that waits paused once the page has had a gesture already.
+ */
+export async function untilVideoPlays(page: Page, { resume = false } = {}): Promise<void> {
+  const video = page.locator('[data-test=vp-video]');
+  const bigPlay = page.getByTestId('vp-bigplay');
+  await expect(video).toBeVisible({ timeout: 15_000 });
+  await expect
+    .poll(
+      async () => {
+        if (await bigPlay.isVisible().catch(() => false)) await bigPlay.click().catch(() => undefined);
+        else if (resume) await video.evaluate((v: HTMLVideoElement) => v.play().catch(() => undefined));
+        return video.evaluate((v: HTMLVideoElement) => v.readyState >= 1 && !v.paused);
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
 }

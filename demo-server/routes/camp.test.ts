@@ -31,6 +31,18 @@ describe('camp routes', () => {
     expect(contents[0].contents[0].clocked).toBe(true);
   });
 
+  it('the open camp has an earned landscape certificate; the certificate switch changes its fields or removes it', async () => {
+    const app = buildServer();
+    const token = await signIn(app);
+    const stats = async () => (await call(app, 'GET', '/stumb/camp/front/camps/80001/stats', { token })).json.data;
+    expect(await stats()).toMatchObject({ includeCertificate: true, certificate: { direction: 'ACROSS', obtain: true } });
+    await call(app, 'POST', '/__test/set', { body: { certificate: { '80001': { obtain: false, direction: 'VERTICAL' } } } });
+    expect((await stats()).certificate).toMatchObject({ direction: 'VERTICAL', obtain: false, campName: '2027届新员工训练营' });
+    await call(app, 'POST', '/__test/set', { body: { certificate: { '80001': null } } });
+    expect((await stats()).includeCertificate).toBe(false);
+    expect((await call(app, 'POST', '/__test/set', { body: { certificate: { '99999': {} } } })).status).toBe(400);
+  });
+
   it('a group lists all its periods', async () => {
     const app = buildServer();
     const token = await signIn(app);

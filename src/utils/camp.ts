@@ -1,18 +1,19 @@
 /**
  * Training camps: the camp record and the registration state derived from it,
  * the camp page's query, task dates and texts, and opening a camp task from the
- * task cards and from the header card. The task-completed dialog and the
- * rankings reuse these; the components live in `components/camp/`.
+ * task cards, the header card and the task-completed dialog. The rankings
+ * reuse these; the components live in `components/camp/`.
  */
 import { platform } from '@/platform';
-import { navigateTo } from '@/platform/pages';
-import { GetCampFrontCampsRecordsSync } from '@/api/campApi';
+import { navigateTo, redirectTo } from '@/platform/pages';
+import { GetCampFrontCampsRecordsSync, PostCampFrontCampsTaskClock, PostCampFrontCampsTaskShare } from '@/api/campApi';
 import { showFailure } from '@/api/failures';
-import type { Id } from '@/api/records';
+import type { CampNextTask, CampReminder, CampTaskBody, Id } from '@/api/records';
 import { config } from './config';
 import { leaveCount } from './examUtils';
 import { decodeOnce, parseTime } from './formatUtils';
 import { $common } from './app';
+import { CampReminderSeenKey } from './storageKeys';
 import { isRecord } from './values';
 
 export type CampTaskType = 'COURSE_PLATFORM' | 'EXAM' | 'HOMEWORK' | 'DOCUMENT' | 'LIVE';
@@ -271,6 +272,8 @@ const push = (url: string) =>
     platform.log.warn('camp task did not open', url, error);
   });
 
+const liveUrl = (contentId: unknown, campId: unknown) => `/pages/live/detail?params=${encodeURIComponent(JSON.stringify({ id: contentId, campId }))}`;
+
 const documentUrl = (contentId: unknown, name: unknown) =>
   `/pages/course/player-document?contentId=${encodeURIComponent(String(contentId ?? ''))}&name=${encodeURIComponent(String(name ?? ''))}`;
 
@@ -338,7 +341,86 @@ export async function openCampTask(task: CampTask, campId: unknown, openers: Hea
       await openCourse(task);
       return;
     case 'LIVE':
-      await push(`/pages/live/detail?params=${encodeURIComponent(JSON.stringify({ id: task.contentId, campId }))}`);
+      await push(liveUrl(task.contentId, campId));
+  }
+}
+
+/**
+ * Marks a reminder seen for this learner and names the learner on it; false
+ * when this learner was already shown it (or the mark cannot be kept, so that
+ * the dialog never shows twice).
+ */
+export function claimReminder(reminder: CampReminder, user: { id?: unknown; name?: unknown } | null | undefined): boolean {
+  const task = reminder.currentTask;
+  const key = CampReminderSeenKey(task.type, task.contentId, user?.id);
+  try {
+    if (platform.storage.get(key) !== '') return false;
+    platform.storage.set(key, task.contentId);
+  } catch (failure) {
+    platform.log.warn('camp reminder mark not kept', failure);
+    return false;
+  }
+  task.userName = user?.name === undefined || user?.name === null ? undefined : String(user.name);
+  return true;
+}
+
+/** The clock-in and then the share of a finished task; false when either was refused or failed, which the dialog leaves silent. */
+export async function clockInQuietly(body: CampTaskBody): Promise<boolean> {
+  for (const post of [PostCampFrontCampsTaskClock, PostCampFrontCampsTaskShare]) {
+    try {
+      const res = await post(body);
+      if (res?.errCode !== 0) return false;
+    } catch (error) {
+      platform.log.warn('camp clock-in failed', error);
+      return false;
+    }
+  }
+  return true;
+}
+
+async function syncQuietly(task: Pick<CampTask, 'contentId' | 'type'>): Promise<boolean> {
+  try {
+    const res = await GetCampFrontCampsRecordsSync({ contentId: task.contentId ?? '', type: task.type ?? '' });
+    return res?.errCode === 0;
+  } catch (error) {
+    platform.log.warn('camp task records not synced', error);
+    return false;
+  }
+}
+
+const replace = (url: string) =>
+  redirectTo({ url }).catch((error: unknown) => {
+    platform.log.warn('camp task did not open', url, error);
+  });
+
+/**
+ * "开始下一任务" of the task-completed dialog: the component pushes and stays
+ * open under the next page; the page gives its place to the next content.
+ */
+export async function openNextTask(next: Partial<CampNextTask>, form: 'component' | 'page'): Promise<void> {
+  const open = form === 'page' ? replace : push;
+  switch (next.type) {
+    case 'DOCUMENT':
+      if (await syncQuietly(next)) await open(documentUrl(next.contentId, next.contentName));
+      return;
+    case 'HOMEWORK':
+      if (form === 'page') {
+        await push(`/pages/camp/components/HomeWorkDetail?id=${next.contentId}&campId=${next.campId}`);
+        return;
+      }
+      if (await syncQuietly(next)) {
+        await push(`/pages/camp/index?params=${encodeURIComponent(JSON.stringify({ campId: next.campId, contentId: next.contentId, type: next.type }))}`);
+      }
+      return;
+    case 'EXAM':
+      await open(examRoute(next));
+      return;
+    case 'COURSE_PLATFORM':
+      if (form === 'page') await replace(`/pages/course/player?layid=${next.contentId}&laytp=${next.type}`);
+      else await openCourse({ ...next, name: next.contentName } as CampTask);
+      return;
+    case 'LIVE':
+      await push(liveUrl(next.contentId, next.campId));
   }
 }
 

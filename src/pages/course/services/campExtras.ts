@@ -8,7 +8,7 @@ import { navigateTo } from '@/platform/pages';
 import { getCampFrontCampsReminder, getCampFrontCourseTaskInfo } from '@/api/campApi';
 import { coursesPlatformCourseIdCourseDesc } from '@/api/browseApi';
 import type { ApiResponse } from '@/api/types';
-import { CampReminderSeenKey } from '@/utils/storageKeys';
+import { claimReminder } from '@/utils/camp';
 import { deepCopy } from '@/utils/values';
 import type { CourseRecord } from './catalogue';
 import { currentUser, portrait, type CampAttachment, type PlayerContext } from './playerState';
@@ -42,18 +42,8 @@ export function createCampExtras(ctx: PlayerContext) {
       return;
     }
     if (ctx.disposed() || res?.errCode !== 0 || !res.data?.currentTask) return;
-    const reminder = deepCopy(res.data) as { currentTask: Record<string, unknown>; [field: string]: unknown };
-    const task = reminder.currentTask;
-    const user = currentUser() ?? ctx.pageUser;
-    const key = CampReminderSeenKey(task.type, task.contentId, user?.id);
-    try {
-      if (platform.storage.get(key) !== '') return;
-      platform.storage.set(key, task.contentId);
-    } catch (failure) {
-      platform.log.warn('camp reminder mark not kept', failure);
-      return;
-    }
-    task.userName = user?.name;
+    const reminder = deepCopy(res.data);
+    if (!claimReminder(reminder, currentUser() ?? ctx.pageUser)) return;
     portrait();
     const params = encodeURIComponent(JSON.stringify(reminder));
     const getParams = encodeURIComponent(JSON.stringify({ contentId: courseId, type: 'COURSE_PLATFORM' }));
