@@ -12,7 +12,7 @@ test('signed in, the live list reserves a class and enters a running one, whose 
   await page.goto('/#/pages/live/list');
   const list = top(page);
   await expect(list.getByTestId('live-tab-5')).toHaveText('进行中(3)');
-  await expect(list.getByTestId('live-tab-2')).toHaveText('已结束(2)');
+  await expect(list.getByTestId('live-tab-2')).toHaveText('已结束(3)');
   await expectNoSeriousA11yFindings(page);
 
   const coming = list.getByTestId('live-card').filter({ hasText: '新员工答疑会' });

@@ -8,7 +8,7 @@ const top = (page: Page) => page.locator('[data-test=page-window][data-visible=t
 
 /** the audit once the loading toast of the list is gone */
 async function audit(page: Page) {
-  await expect(page.locator('.van-toast')).toBeHidden();
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0);
   await expectNoSeriousA11yFindings(page);
 }
 
