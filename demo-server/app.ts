@@ -33,6 +33,7 @@ import { studyRoutes } from './routes/study';
 import { LIVE_ROOM_PAGE, liveRoutes } from './routes/live';
 import { SHOP_PAGE, profileRoutes } from './routes/profile';
 import { campRoutes } from './routes/camp';
+import { pointsRoutes } from './routes/points';
 import { campRankingRoutes } from './routes/campRanking';
 import type { CampReminder } from './types';
 
@@ -272,6 +273,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       studyRoutes(api, ctx);
       liveRoutes(api, ctx);
       profileRoutes(api, ctx);
+      pointsRoutes(api, ctx);
       skillRoutes(api, ctx);
       campRoutes(api, ctx);
       campRankingRoutes(api, ctx);

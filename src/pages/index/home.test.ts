@@ -292,15 +292,16 @@ describe('the points icon', () => {
     useMemoryPlatform().events.$emit('report/signInfo', { open: true });
     await flushPromises();
     await home().get('[data-test=home-integral]').trigger('click');
-    await flushPromises();
-    expect(useMemoryPlatform().log.text()).toContain('页面尚未实现: /pages/mine/integral/index');
+    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/mine/integral/index']), { timeout: 20_000 });
 
     // the right is gone by the time of the next tap
     user().SET_USERINFO(NO_INTEGRAL);
     await flushPromises();
+    // the points centre's own loads answer on a server this test does not give
+    useMemoryPlatform().ui.toasts.splice(0);
     (wrapper.getComponent(HomePage).vm as unknown as { clickIntegral(): void }).clickIntegral();
     expect(useMemoryPlatform().ui.toasts.map((toast) => toast.title)).toEqual(['你是普通权益，不能使用积分功能']);
-    expect(useMemoryPlatform().log.text().match(/页面尚未实现: \/pages\/mine\/integral\/index/g)).toHaveLength(1);
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/mine/integral/index']);
   });
 });
 
