@@ -225,12 +225,6 @@ export function textAreaToHtml(text: unknown, keepTags?: boolean): string {
 }
 
 /** The list in consecutive chunks of n items. */
-/** The image at a fixed size, as the content server resizes it. */
-export function thumbUrl(address: unknown, width: number, height: number): string {
-  if (typeof address !== 'string' || !address) return '';
-  return `${address}?x-oss-process=image/resize,limit_0,m_fixed,w_${width},h_${height}`;
-}
-
 export function turnArrTo<T>(list: T[], n: number): T[][] {
   if (!Array.isArray(list)) return [];
   const size = Math.max(1, Math.floor(Number(n)) || 1);
