@@ -125,9 +125,9 @@ function netLog(cdp) {
   return log;
 }
 
-export async function throttle(cdp) {
+export async function throttle(cdp, { keepCache = false } = {}) {
   await cdp.send('Network.enable');
-  await cdp.send('Network.clearBrowserCache');
+  if (!keepCache) await cdp.send('Network.clearBrowserCache');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
@@ -270,13 +270,15 @@ function consoleTrail(page) {
  * One cold visit of url: figures of the first screen, or why it could not be
  * measured. keep: leave the page open for a next step (the caller closes it).
  */
-export async function visit(browser, { url, ready, storageState, timeoutMs = 60_000, keep = false }) {
-  const context = await phoneContext(browser, storageState);
+export async function visit(browser, { url, ready, storageState, timeoutMs = 60_000, keep = false, context: given, initScripts = [] }) {
+  // a given context (a repeat visit in the same profile) keeps its cache and service worker
+  const context = given ?? (await phoneContext(browser, storageState));
   const page = await context.newPage();
   const trail = consoleTrail(page);
   await page.addInitScript(observe);
+  for (const script of initScripts) await page.addInitScript(script);
   const cdp = await context.newCDPSession(page);
-  await throttle(cdp);
+  await throttle(cdp, { keepCache: !!given });
   const net = netLog(cdp);
   let result;
   try {
@@ -288,7 +290,8 @@ export async function visit(browser, { url, ready, storageState, timeoutMs = 60_
     result = { ok: false, why: String(error?.message ?? error).split('\n')[0], trail: trail.slice(-8) };
   }
   if (keep && result.ok) return { result, context, page, net, trail };
-  await context.close();
+  if (given) await page.close();
+  else await context.close();
   return { result };
 }
 
