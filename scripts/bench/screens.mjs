@@ -116,7 +116,7 @@ export async function measureHomeRoad(browser, origin, storageState, { want, tim
       apiChain: trips.chain.map((r) => new URL(r.url).pathname.replace(/^\/stumb/, '')),
     };
 
-    if (want.has('catalogue')) out.catalogue = await catalogueFromHome(page, timeoutMs);
+    if (want.has('catalogue')) out.catalogue = await catalogueFromHome(page, net, timeoutMs);
     if (want.has('repeat')) out.repeat = await repeatVisit(page, context, origin, timeoutMs);
   } catch (error) {
     out.home ??= { ok: false, why: why(error) };
@@ -126,8 +126,9 @@ export async function measureHomeRoad(browser, origin, storageState, { want, tim
   return out;
 }
 
-async function catalogueFromHome(page, timeoutMs) {
+async function catalogueFromHome(page, net, timeoutMs) {
   try {
+    const sentBefore = new Set(net.requests.keys());
     const tappedAt = await page.evaluate(() => {
       const tab = document.querySelector('[data-test=page-window][data-visible=true] [data-test=tabbar-item][data-path="/pages/classify/index"]');
       if (!tab) return null;
@@ -137,6 +138,12 @@ async function catalogueFromHome(page, timeoutMs) {
     });
     if (tappedAt === null) return { ok: false, why: 'the home tab shows no course-centre tab' };
     const rowAt = await untilVisible(page, `${CATALOGUE} [data-test=course-row]`, timeoutMs);
+    // what the tap set off until the rows showed, for reading where the time went
+    const tapWall = await page.evaluate((t) => performance.timeOrigin + t, tappedAt);
+    const tapDev = net.fromWall(tapWall);
+    const trail = [...net.requests.entries()]
+      .filter(([id, r]) => !sentBefore.has(id) && r.start - tapDev <= rowAt - tappedAt)
+      .map(([, r]) => ({ what: new URL(r.url).pathname, type: r.type, startMs: Math.round(r.start - tapDev), doneMs: r.end === null ? null : Math.round(r.end - tapDev) }));
     const rows = () => page.locator(`${CATALOGUE} [data-test=course-row]`).count();
     let count = await rows();
     const startedAt = await page.evaluate(() => performance.now());
@@ -155,7 +162,7 @@ async function catalogueFromHome(page, timeoutMs) {
     }
     const endedAt = await page.evaluate(() => performance.now());
     const blocking = blockingBetween(await longTasks(page), startedAt, endedAt);
-    return { ok: true, firstRowsMs: rowAt - tappedAt, rows: count, appendTbt: blocking.tbt, appendLongest: blocking.longest };
+    return { ok: true, firstRowsMs: rowAt - tappedAt, rows: count, appendTbt: blocking.tbt, appendLongest: blocking.longest, trail };
   } catch (error) {
     return { ok: false, why: why(error) };
   }
@@ -243,7 +250,8 @@ export async function measureExamPaper(browser, origin, storageState, { timeoutM
     await confirm.waitFor({ timeout: timeoutMs });
     await page.waitForTimeout(500);
     const handInAt = await tap(confirm);
-    const resultAt = await untilVisible(page, `${EXAM_RESULT} [data-test]`, timeoutMs);
+    // reached: the result shows its verdict, not only its page window
+    const resultAt = await untilVisible(page, `${EXAM_RESULT} [data-test=verdict-title]`, timeoutMs);
     return { ok: true, optionTapMs: Math.max(...taps.filter((t) => t !== null)), taps, nextMs, nextSaves, handInMs: resultAt - handInAt };
   } catch (error) {
     return { ok: false, why: why(error) };
