@@ -44,13 +44,13 @@ export function assessReport(finished: boolean) {
     summary: {
       knowledge: [
         { name: '沟通表达', ability: 168, other: 152, levels: levels(4, 10, 6) },
-        { name: '倾听与反馈Feedback', ability: 142, other: 160, levels: [...levels(3, 5, 2), { name: '专家', amount: 1 }] },
+        { name: '反馈Feedback', ability: 142, other: 160, levels: [...levels(3, 5, 2), { name: '专家', amount: 1 }] },
         { name: '冲突处理', ability: 120, other: 135, levels: levels(6, 3, 1) },
       ],
     },
     knowledge: [
       { name: '沟通表达', ability: 212, grade: '高级' },
-      { name: '倾听与反馈Feedback', ability: 175, grade: '中级' },
+      { name: '反馈Feedback', ability: 175, grade: '中级' },
     ],
     standard: LEVELS.map((name) => ({ name })),
   };
