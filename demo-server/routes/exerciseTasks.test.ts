@@ -11,17 +11,17 @@ describe('exercise tasks: list, basis and own outcome', () => {
   });
   afterAll(() => app.close());
 
-  const get = async (url: string, query: Record<string, string | number> = {}) => (await call(app, 'GET', `/stumb${url}`, { token, query })).json;
+  const get = async (url: string, query: Record<string, string> = {}) => (await call(app, 'GET', `/stumb${url}`, { token, query })).json;
   const basis = async (id: string) => (await get(`/exam/exercises/tasks/${id}/basis`)).data;
   const own = (taskId: string, solutionId = '') => get('/exam/exercises/tasks//solution/own', { taskId, solutionId });
 
   it('pages the open sets with `total`, an empty page past the end, and leaves the expired set out', async () => {
-    const first = (await get('/exam/exercises/tasks', { page: 0, size: 4, status: 'STARTED' })).data;
+    const first = (await get('/exam/exercises/tasks', { page: '0', size: '4', status: 'STARTED' })).data;
     expect(first.total).toBe(9);
     expect(first.content.map((r: { id: string }) => r.id)).toEqual(['80001', '80002', '80003', '80004']);
-    const third = (await get('/exam/exercises/tasks', { page: 2, size: 4, status: 'STARTED' })).data;
+    const third = (await get('/exam/exercises/tasks', { page: '2', size: '4', status: 'STARTED' })).data;
     expect(third.content.map((r: { id: string }) => r.id)).toEqual(['80010']);
-    expect((await get('/exam/exercises/tasks', { page: 3, size: 4 })).data.content).toEqual([]);
+    expect((await get('/exam/exercises/tasks', { page: '3', size: '4' })).data.content).toEqual([]);
   });
 
   it('counts the paper set\'s figures from its stored answers, so an answer raises them', async () => {
