@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 
 // the paper and the result have their own tests: what the detail opens is read from the spied page operation
 vi.mock('@/platform/pages', async (orig) => {
@@ -8,8 +8,8 @@ vi.mock('@/platform/pages', async (orig) => {
 });
 
 import { useMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
-import { PageHost, createPageHost, navigateBack, navigateTo, type PageHostHandle } from '@/platform/pages';
-import { createStore } from '@/store';
+import { navigateBack, navigateTo } from '@/platform/pages';
+import { openPage, type OpenedPage } from '@/testing/pageHost';
 import { callsTo, ok, refused, serve, type Route } from '@/testing';
 import { parseTime } from '@/utils/formatUtils';
 
@@ -34,34 +34,27 @@ const task = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-let host: PageHostHandle;
-let wrapper: VueWrapper;
+let current: OpenedPage | undefined;
 let kit: MemoryPlatform;
-let pinia: ReturnType<typeof createStore>;
 
 beforeAll(() => import('./detail.vue'), 30_000);
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  pinia = createStore();
   kit = useMemoryPlatform();
 });
 
 afterEach(() => {
-  wrapper?.unmount();
-  host?.dispose();
+  current?.dispose();
+  current = undefined;
   vi.useRealTimers();
 });
 
 const answer = (basis: Route) => serve(kit, { [BASIS]: basis });
 
 async function open(query = 'id=X1') {
-  host = createPageHost();
-  wrapper = mount(PageHost, { attachTo: document.body, global: { plugins: [pinia] } });
-  await host.launch({ path: 'pages/redirect', query: {} });
   vi.mocked(navigateTo).mockClear();
-  await navigateTo({ url: `/pages/exercises/detail?${query}` });
-  await flushPromises();
+  current = await openPage(`/pages/exercises/detail?${query}`);
 }
 
 /** another page on top and back: one more show */
@@ -72,7 +65,7 @@ async function showAgain() {
   await flushPromises();
 }
 
-const top = () => wrapper.findAll('[data-test=page-window]').at(-1)!;
+const top = () => current!.top();
 const find = (test: string) => top().find(`[data-test=${test}]`);
 const squash = (text: string) => text.replace(/\s+/g, '');
 const button = () => find('exercise-start');

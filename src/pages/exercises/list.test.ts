@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 
 // the detail comes with its own tests: its opening is checked on the spied page operation
 vi.mock('@/platform/pages', async (orig) => {
@@ -9,8 +9,8 @@ vi.mock('@/platform/pages', async (orig) => {
 
 import type { HttpRequest } from '@/platform';
 import { useMemoryPlatform, type HttpAnswer, type MemoryPlatform } from '@/platform/memory';
-import { PageHost, createPageHost, navigateBack, navigateTo, type PageHostHandle } from '@/platform/pages';
-import { createStore } from '@/store';
+import { navigateBack, navigateTo } from '@/platform/pages';
+import { openPage, type OpenedPage } from '@/testing/pageHost';
 import { callsTo, ok, refused, serve } from '@/testing';
 
 const LIST = '/exam/exercises/tasks';
@@ -30,21 +30,18 @@ const row = (id: string, over: Record<string, unknown> = {}) => ({
 const rows = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => row(`${prefix}${i}`));
 const page = (content: unknown[], total = 37) => ok({ content, total });
 
-let host: PageHostHandle;
-let wrapper: VueWrapper;
+let opened: OpenedPage | undefined;
 let kit: MemoryPlatform;
-let pinia: ReturnType<typeof createStore>;
 
 beforeAll(() => import('./list.vue'), 30_000);
 
 beforeEach(() => {
-  pinia = createStore();
   kit = useMemoryPlatform();
 });
 
 afterEach(() => {
-  wrapper?.unmount();
-  host?.dispose();
+  opened?.dispose();
+  opened = undefined;
 });
 
 /** answers by page number; a page past the script is empty */
@@ -58,12 +55,8 @@ function answer(pages: Array<HttpAnswer | (() => HttpAnswer)>) {
 }
 
 async function open() {
-  host = createPageHost();
-  wrapper = mount(PageHost, { attachTo: document.body, global: { plugins: [pinia] } });
-  await host.launch({ path: 'pages/redirect', query: {} });
   vi.mocked(navigateTo).mockClear();
-  await navigateTo({ url: '/pages/exercises/list' });
-  await flushPromises();
+  opened = await openPage('/pages/exercises/list');
 }
 
 async function showAgain() {
@@ -73,7 +66,7 @@ async function showAgain() {
   await flushPromises();
 }
 
-const top = () => wrapper.findAll('[data-test=page-window]').at(-1)!;
+const top = () => opened!.top();
 const find = (test: string) => top().find(`[data-test=${test}]`);
 const all = (test: string) => top().findAll(`[data-test=${test}]`);
 const asked = () => callsTo(kit, LIST).map((c) => c.url.split('?')[1]);

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 
 // the review and the paper are read from the spied page operations
 vi.mock('@/platform/pages', async (orig) => {
@@ -8,8 +8,8 @@ vi.mock('@/platform/pages', async (orig) => {
 });
 
 import { useMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
-import { PageHost, createPageHost, navigateBack, navigateTo, redirectTo, type PageHostHandle } from '@/platform/pages';
-import { createStore } from '@/store';
+import { navigateBack, navigateTo, redirectTo } from '@/platform/pages';
+import { openPage, type OpenedPage } from '@/testing/pageHost';
 import { callsTo, ok, serve, type Route } from '@/testing';
 import { config } from '@/utils/config';
 
@@ -49,37 +49,30 @@ const outcome = (over: Record<string, unknown> = {}, solution: Record<string, un
   ...over,
 });
 
-let host: PageHostHandle;
-let wrapper: VueWrapper;
+let opened: OpenedPage | undefined;
 let kit: MemoryPlatform;
-let pinia: ReturnType<typeof createStore>;
 
 beforeAll(() => Promise.all([import('./result.vue'), import('./paper-view.vue')]), 30_000);
 
 beforeEach(() => {
-  pinia = createStore();
   kit = useMemoryPlatform();
 });
 
 afterEach(() => {
-  wrapper?.unmount();
-  host?.dispose();
+  opened?.dispose();
+  opened = undefined;
 });
 
 const reminder = { currentTask: { campId: 'c1', taskName: '制度练习', taskIntegral: 10, contentId: 'K1', type: 'EXAM' } };
 const answer = (route: Route, camp: Route = ok(null)) => serve(kit, { [OWN]: route, [REMINDER]: camp });
 
 async function open(page: 'result' | 'paper-view', query = 'id=X1') {
-  host = createPageHost();
-  wrapper = mount(PageHost, { attachTo: document.body, global: { plugins: [pinia] } });
-  await host.launch({ path: 'pages/redirect', query: {} });
   vi.mocked(navigateTo).mockClear();
   vi.mocked(redirectTo).mockClear();
-  await navigateTo({ url: `/pages/exercises/${page}?${query}` });
-  await flushPromises();
+  opened = await openPage(`/pages/exercises/${page}?${query}`);
 }
 
-const top = () => wrapper.findAll('[data-test=page-window]').at(-1)!;
+const top = () => opened!.top();
 const find = (test: string) => top().find(`[data-test=${test}]`);
 const squash = (text: string) => text.replace(/\s+/g, '');
 const toasts = () => kit.ui.toasts.map((t) => t.title);
