@@ -27,6 +27,7 @@ import { planRoutes } from './routes/plan';
 import { zoneRoutes } from './routes/zone';
 import { skillRoutes } from './routes/skill';
 import { exerciseRoutes } from './routes/exercise';
+import { exerciseTaskRoutes } from './routes/exerciseTasks';
 import { securityRoutes } from './routes/security';
 import { pathRoutes } from './routes/paths';
 import { studyRoutes } from './routes/study';
@@ -269,6 +270,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       planRoutes(api, ctx);
       zoneRoutes(api, ctx);
       exerciseRoutes(api, ctx);
+      exerciseTaskRoutes(api, ctx);
       pathRoutes(api, ctx);
       studyRoutes(api, ctx);
       liveRoutes(api, ctx);

@@ -7,6 +7,7 @@ import { statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { mineLearners, mineStats } from './mine';
 import { campHomeworks, campMembers, campPages, campPoints, campTeams, type CampMemberStats, type CampPage, type CampTeamRecord } from './camps';
+import { PRACTICE_CAMP_EXAM, practiceReminders } from './exerciseSets';
 import type {
   Account,
   Camp,
@@ -375,7 +376,7 @@ function paths(): LearningPath[] {
 }
 
 function camps(): Camp[] {
-  return [{ id: '80001', name: '2027届新员工训练营', courseIds: ['20003'], memberIds: ['1001', '1003'] }];
+  return [{ id: '80001', name: '2027届新员工训练营', courseIds: ['20003', PRACTICE_CAMP_EXAM], memberIds: ['1001', '1003'] }];
 }
 
 function campAttachments(): Record<string, CampAttachment[]> {
@@ -395,6 +396,7 @@ function campDescriptions(): Record<string, string> {
 
 function reminders(): Record<string, CampReminder> {
   return {
+    ...practiceReminders(),
     '20003': {
       currentTask: {
         campId: '80001',
