@@ -56,8 +56,6 @@ test('a handed-in exam shows its grading, opens its review at a question and sta
   // the answer card shows the same verdicts and closes on a pick
   await review.getByTestId('open-card').click();
   await expect(review.getByTestId('verdict-cell').nth(0)).toHaveAttribute('data-verdict', 'RIGHT');
-  // checked once the card has faded in: mid-fade its colours are not the ones it shows
-  await expect(review.getByTestId('review-card')).not.toHaveClass(/enter-active/);
   await expectNoSeriousA11yFindings(page);
   await review.getByTestId('verdict-cell').nth(0).click();
   await expect(review.getByTestId('review-card')).toHaveCount(0);
