@@ -95,6 +95,27 @@ test('the date rules and the report gate of closed assessments', async ({ page, 
   expect(await posted(request, '/exam/assess/users/task', 'POST')).toEqual([]);
 });
 
+test('a paper of several: its hand-in confirmed on the result page, which opens a fresh detail', async ({ page, request }) => {
+  await start(page, request);
+  const detail = await openDetail(page, '83005', '项目管理测评');
+  await detail.getByTestId('paper-action').nth(1).click();
+  const paper = top(page);
+  await expect(paper.getByTestId('skill-paper-title')).toHaveText('风险控制');
+  await paper.getByRole('button', { name: '知道了' }).click();
+  await skillStep(paper, '下一题', [0]);
+  await skillStep(paper, '提交', [1]);
+
+  const result = top(page).getByTestId('assess-result');
+  await expect(result).toContainText('提交成功');
+  await expect(result.getByRole('heading', { name: '自适应测评' })).toBeVisible();
+  await expect(result.locator('[data-test^=result-]')).toHaveText(['继续答题', '返回测评详情页']);
+  await checkA11y(page);
+  await result.getByRole('button', { name: '继续答题' }).click();
+  const again = top(page).getByTestId('assess-detail');
+  await expect(again.getByTestId('assess-lock')).toHaveText('完成剩余1项测评，即可解锁报告');
+  await expect(again.getByTestId('paper-action')).toHaveText(['查看报告', '查看报告', '开始测评']);
+});
+
 test('an open assessment: each new paper first goes to the tasks, and none is left once the attempts are used', async ({ page, request }) => {
   await start(page, request);
   const spent = await openDetail(page, '83008', '开放式复测');
