@@ -26,6 +26,7 @@ import { shellPages, shellRoutes } from './routes/shell';
 import { planRoutes } from './routes/plan';
 import { zoneRoutes } from './routes/zone';
 import { skillRoutes } from './routes/skill';
+import { assessRoutes } from './routes/assess';
 import { exerciseRoutes } from './routes/exercise';
 import { exerciseTaskRoutes } from './routes/exerciseTasks';
 import { securityRoutes } from './routes/security';
@@ -277,6 +278,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       profileRoutes(api, ctx);
       pointsRoutes(api, ctx);
       skillRoutes(api, ctx);
+      assessRoutes(api, ctx);
       campRoutes(api, ctx);
       campRankingRoutes(api, ctx);
       securityRoutes(api, ctx);

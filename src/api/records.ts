@@ -1239,8 +1239,8 @@ export type AssessBasis = {
 };
 
 export type AddTaskResult = {
-  /** 1 opens the paper */
-  success: number;
+  /** true or 1 opens the paper */
+  success: boolean | number;
 };
 
 export type AssessStartBody = AssessPaperRef & {
