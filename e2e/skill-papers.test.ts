@@ -114,7 +114,12 @@ test('the closed assessment: its department on the start, every answer before th
   await expect(paper.getByTestId('skill-paper-position')).toHaveText('3/3');
   await checkA11y(page);
   await step(page, '提交', []);
-  await expect.poll(() => warnings.some((line) => line.includes('页面尚未实现: /pages/assess/detail'))).toBe(true);
+  // no report rule: the paper gives way to the assessment's detail, where it now shows as handed in
+  const detail = top(page).getByTestId('assess-detail');
+  await expect(detail.getByTestId('assess-title')).toHaveText('新员工能力测评');
+  await expect(detail.getByTestId('paper-action')).toHaveText(['查看报告']);
+  expect(page.url()).toContain('/pages/assess/detail?id=83001&aid=83001&pid=84001&allDone=true&singleAssess=true&reportShow=false');
+  expect(warnings.some((line) => line.includes('页面尚未实现'))).toBe(false);
 
   const calls = await posted(request, '/exam/assess/users/*');
   expect(calls.map((call) => call.path.split('/').pop())).toEqual(['start', 'next', 'answer', 'next', 'answer', 'next', 'answer', 'submit']);
