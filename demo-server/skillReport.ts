@@ -1,27 +1,35 @@
 // Skill reports: the figures of a handed-in paper and the rule that decides
 // whether its report is published yet. The figures are the same sample for
 // every paper; what differs is whether the learner finished it.
+import type { AssessFacts } from './assess';
 import type { MeasurementSample, SkillStore } from './skill';
-
-/** Fields a sample may carry beyond the paper ones: an open measurement, an end time ("YYYY-MM-DD HH:mm:ss"). */
-type Schedule = { open?: unknown; endTime?: unknown };
 
 const LEVELS = ['初级', '中级', '高级'];
 const levels = (...amounts: number[]) => amounts.map((amount, i) => ({ name: LEVELS[i] ?? '专家', amount }));
 
-/** What keeps a report back; null: it may be read. */
-export function reportRefusal(store: SkillStore, userId: string, measurement: MeasurementSample, paperId: string, now: number): string | null {
+/**
+ * What keeps a report back; null: it may be read. `facts` are an assessment's
+ * own (open mode, status, end time); an evaluation has none.
+ */
+export function reportRefusal(
+  store: SkillStore,
+  userId: string,
+  measurement: MeasurementSample,
+  paperId: string,
+  now: number,
+  facts?: Pick<AssessFacts, 'open' | 'status' | 'endTime'>,
+): string | null {
   const paper = measurement.papers.find((p) => p.id === paperId);
   if (!paper) return '测评不存在';
   if (store.paperStatus(userId, measurement, paper) !== 'SUBMITTED') return '您还未完成该测评，暂无报告';
-  const extra = measurement as MeasurementSample & Schedule;
-  if (extra.open === true) return null;
+  if (facts?.open) return null;
   const rule = measurement.report;
   if (!rule) return null;
   if (!rule.visible) return '该测评报告未公布，如需查看请联系企业管理员';
   if (rule.time === 'OVER') {
-    const end = typeof extra.endTime === 'string' ? Date.parse(extra.endTime.replace(' ', 'T')) : NaN;
-    const over = Number.isFinite(end) ? end <= now : store.allDone(userId, measurement);
+    const end = facts?.endTime ? Date.parse(facts.endTime.replace(' ', 'T')) : NaN;
+    // without an end time the measurement is over for the learner once every paper is in
+    const over = facts?.status === 'DONE' || (Number.isFinite(end) ? end <= now : store.allDone(userId, measurement));
     if (!over) return '测评结束后才可查看报告';
   }
   return null;

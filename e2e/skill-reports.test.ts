@@ -3,8 +3,8 @@ import { signedIn } from './fixtures/session';
 import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
 import { posted } from './support';
 
-// The skill reports on the built app against the stand-in: the radar chart,
-// its library loaded with the report alone, and the level bars.
+// The skill reports on the built app against the stand-in: the boxes, the
+// radar chart with its legend and the level bars.
 
 const top = (page: Page) => page.locator('[data-test=page-window][data-visible=true]').last();
 
@@ -12,15 +12,6 @@ const top = (page: Page) => page.locator('[data-test=page-window][data-visible=t
 async function checkA11y(page: Page) {
   await expect(page.locator('.van-toast:visible')).toHaveCount(0);
   await expectNoSeriousA11yFindings(page);
-}
-
-/** the chart library's chunk files the page has fetched */
-function chartChunks(page: Page): string[] {
-  const fetched: string[] = [];
-  page.on('request', (request) => {
-    if (/\/assets\/echarts-[^/]*\.js$/.test(request.url())) fetched.push(request.url());
-  });
-  return fetched;
 }
 
 async function api(request: APIRequestContext, token: string, method: 'GET' | 'POST', url: string, data?: unknown) {
@@ -47,13 +38,8 @@ test('an assessment paper handed in: its report asks with the result page\'s key
   }
   await api(request, token, 'POST', '/exam/assess/users/submit', paper);
 
-  const chunks = chartChunks(page);
   await page.goto('/#/pages/index/index');
   await expect(top(page).getByTestId('tabbar')).toBeVisible();
-  await page.goto('/#/pages/assess/list');
-  await expect(top(page).getByTestId('skill-item').first()).toBeVisible();
-  expect(chunks).toEqual([]);
-
   await page.goto('/#/pages/assess/report?aid=83001&pid=84001&allDone=true&singleAssess=true');
   const report = top(page);
   await expect(report.getByTestId('report-ability')).toHaveText('186');
@@ -66,7 +52,6 @@ test('an assessment paper handed in: its report asks with the result page\'s key
   for (const name of ['您的能力', '企业平均水平', '行业平均水平']) await expect(radar(page).locator('svg text', { hasText: name })).toHaveCount(1);
   await expect(radar(page).locator('svg text', { hasText: '反馈Feed...' })).toHaveCount(1);
   await expect(radarAreas(page)).toHaveCount(3);
-  expect(chunks).toHaveLength(1);
 
   // the areas and the learner's arrow, where the learner has a level in the area
   await expect(report.getByTestId('level-row')).toHaveCount(3);

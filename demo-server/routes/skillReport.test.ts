@@ -7,7 +7,7 @@ import { call, signIn } from '../testing';
 
 describe('the publication rule', () => {
   const NOW = Date.parse('2027-01-05T12:00:00');
-  const sample = (fields: Partial<MeasurementSample> & Record<string, unknown>): MeasurementSample => ({
+  const sample = (report?: MeasurementSample['report']): MeasurementSample => ({
     id: '1',
     kind: 'assess',
     title: 't',
@@ -15,32 +15,35 @@ describe('the publication rule', () => {
       { id: 'p1', name: 'a', seconds: null, questions: [] },
       { id: 'p2', name: 'b', seconds: null, questions: [] },
     ],
-    ...fields,
+    ...(report ? { report } : {}),
   });
   const handedIn = (store: SkillStore, m: MeasurementSample, ...ids: string[]) => {
     for (const id of ids) store.sheet('u', m, m.papers.find((p) => p.id === id)!, NOW).submitted = 'SUBMIT';
   };
-  const visibleOver = { visible: true, time: 'OVER' as const, compare: true };
+  const over = { visible: true, time: 'OVER' as const, compare: true };
+  const hidden = { visible: false, time: 'DONE' as const, compare: true };
+  const running = { status: 'STARTED' as const, endTime: '2027-01-06 00:00:00' };
 
   it.each([
-    ['a paper not handed in', {}, [], '您还未完成该测评，暂无报告'],
-    ['no rule', {}, ['p1'], null],
-    ['a visible report at the hand-in', { report: { visible: true, time: 'DONE', compare: true } }, ['p1'], null],
-    ['an unpublished report', { report: { visible: false, time: 'DONE', compare: true } }, ['p1'], '该测评报告未公布，如需查看请联系企业管理员'],
-    ['an open one, unpublished and running', { open: true, endTime: '2027-01-06 00:00:00', report: { visible: false, time: 'OVER', compare: true } }, ['p1'], null],
-    ['"OVER" before the end time', { endTime: '2027-01-06 00:00:00', report: visibleOver }, ['p1', 'p2'], '测评结束后才可查看报告'],
-    ['"OVER" after the end time', { endTime: '2027-01-05 11:59:59', report: visibleOver }, ['p1'], null],
-    ['"OVER" without an end time, a paper left', { report: visibleOver }, ['p1'], '测评结束后才可查看报告'],
-    ['"OVER" without an end time, every paper in', { report: visibleOver }, ['p1', 'p2'], null],
-  ])('%s', (_case, fields, papers, refusal) => {
+    ['a paper not handed in', undefined, undefined, [], '您还未完成该测评，暂无报告'],
+    ['no rule', undefined, undefined, ['p1'], null],
+    ['a visible report at the hand-in', { ...over, time: 'DONE' as const }, running, ['p1'], null],
+    ['an unpublished report', hidden, undefined, ['p1'], '该测评报告未公布，如需查看请联系企业管理员'],
+    ['an open assessment, unpublished and running', { ...hidden, time: 'OVER' as const }, { ...running, open: true }, ['p1'], null],
+    ['"OVER" before the end time', over, running, ['p1', 'p2'], '测评结束后才可查看报告'],
+    ['"OVER" after the end time', over, { status: 'STARTED' as const, endTime: '2027-01-05 11:59:59' }, ['p1'], null],
+    ['"OVER" once the assessment is done', over, { ...running, status: 'DONE' as const }, ['p1'], null],
+    ['"OVER" without an end time, a paper left', over, undefined, ['p1'], '测评结束后才可查看报告'],
+    ['"OVER" without an end time, every paper in', over, undefined, ['p1', 'p2'], null],
+  ])('%s', (_case, report, facts, papers, refusal) => {
     const store = new SkillStore();
-    const m = sample(fields as Record<string, unknown>);
-    handedIn(store, m, ...(papers as string[]));
-    expect(reportRefusal(store, 'u', m, 'p1', NOW)).toBe(refusal);
+    const m = sample(report);
+    handedIn(store, m, ...papers);
+    expect(reportRefusal(store, 'u', m, 'p1', NOW, facts)).toBe(refusal);
   });
 
   it('a paper the sample fixes as handed in has a report; an unknown paper none', () => {
-    const m = sample({});
+    const m = sample();
     m.papers[0].status = 'SUBMITTED';
     expect(reportRefusal(new SkillStore(), 'u', m, 'p1', NOW)).toBeNull();
     expect(reportRefusal(new SkillStore(), 'u', m, 'p9', NOW)).toBe('测评不存在');

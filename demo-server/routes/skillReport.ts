@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
 import { learner, queryOf, text, type Context } from '../context';
+import { ASSESS_FACTS } from '../assess';
 import { MEASUREMENTS, type MeasurementSample } from '../skill';
 import { assessReport, evaluationReport, reportRefusal } from '../skillReport';
 
@@ -14,7 +15,7 @@ export function skillReportRoutes(app: FastifyInstance, ctx: Context): void {
     if (!measurement) return fail(1, '测评不存在');
     const userId = learner(request).id;
     const pid = text(query.pid);
-    const refusal = reportRefusal(ctx.state.skill, userId, measurement, pid, Date.now());
+    const refusal = reportRefusal(ctx.state.skill, userId, measurement, pid, Date.now(), ASSESS_FACTS[measurement.id]);
     if (refusal) return fail(1, refusal);
     const sheet = ctx.state.skill.byPaper(userId, 'assess', measurement.id, pid);
     return ok(assessReport(!sheet || sheet.answers.length >= sheet.paper.questions.length));
