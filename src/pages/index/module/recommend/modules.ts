@@ -1,7 +1,8 @@
 /** The recommend tab's module stack, top to bottom. */
 import type { Component } from 'vue';
+import Banner from './components/Banner.vue';
 
-export const RECOMMEND_REPORT_EVENT = 'pages/recommend/refreshCount';
+export { RECOMMEND_REPORT_EVENT } from './components/report';
 
 export interface RecommendModule {
   /** the report name the module emits (when it reports) */
@@ -19,7 +20,7 @@ export interface RecommendModule {
 }
 
 export const recommendModules: readonly RecommendModule[] = [
-  { name: 'banner', code: 'A_NI_BANNER', component: null },
+  { name: 'banner', code: 'A_NI_BANNER', component: Banner },
   { name: 'navs', takesAccesstree: true, component: null },
   { name: 'live', code: 'A_I_LIVE', component: null },
   { name: 'interest', code: 'A_NI_INT_REC', needsIntre: true, component: null },
