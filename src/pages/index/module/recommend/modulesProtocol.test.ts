@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- a host page for the tab */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
