@@ -37,6 +37,7 @@ import { SHOP_PAGE, profileRoutes } from './routes/profile';
 import { campRoutes } from './routes/camp';
 import { pointsRoutes } from './routes/points';
 import { campRankingRoutes } from './routes/campRanking';
+import { homeRoutes } from './routes/home';
 import type { CampReminder } from './types';
 
 declare module 'fastify' {
@@ -282,6 +283,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       campRoutes(api, ctx);
       campRankingRoutes(api, ctx);
       securityRoutes(api, ctx);
+      homeRoutes(api);
     },
     { prefix: API },
   );
