@@ -1,7 +1,9 @@
 /** The recommend tab's module stack, top to bottom. */
 import type { Component } from 'vue';
+import Hotzone from './hotzone/index.vue';
+import Hotpath from './hotpath/index.vue';
 
-export const RECOMMEND_REPORT_EVENT = 'pages/recommend/refreshCount';
+export { RECOMMEND_REPORT_EVENT } from './components/report';
 
 export interface RecommendModule {
   /** the report name the module emits (when it reports) */
@@ -25,7 +27,7 @@ export const recommendModules: readonly RecommendModule[] = [
   { name: 'interest', code: 'A_NI_INT_REC', needsIntre: true, component: null },
   { name: 'position', code: 'A_I_POS', component: null },
   { name: 'worker', code: 'A_I_COL_COU', component: null },
-  { name: 'hotzone', takesAccesstree: true, component: null },
+  { name: 'hotzone', takesAccesstree: true, component: Hotzone },
   { name: 'newcourse', code: 'A_I_NEW_COU', component: null },
-  { name: 'hotpath', code: 'A_I_HOT_PATH', reports: false, component: null },
+  { name: 'hotpath', code: 'A_I_HOT_PATH', reports: false, component: Hotpath },
 ];
