@@ -35,6 +35,7 @@ import { SHOP_PAGE, profileRoutes } from './routes/profile';
 import { campRoutes } from './routes/camp';
 import { pointsRoutes } from './routes/points';
 import { campRankingRoutes } from './routes/campRanking';
+import { homeCampRoutes } from './routes/homeCamp';
 import type { CampReminder } from './types';
 
 declare module 'fastify' {
@@ -277,6 +278,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       skillRoutes(api, ctx);
       campRoutes(api, ctx);
       campRankingRoutes(api, ctx);
+      homeCampRoutes(api, ctx);
       securityRoutes(api, ctx);
     },
     { prefix: API },
