@@ -36,6 +36,7 @@ import { campRoutes } from './routes/camp';
 import { pointsRoutes } from './routes/points';
 import { campRankingRoutes } from './routes/campRanking';
 import { homeCampRoutes } from './routes/homeCamp';
+import { homeRoutes } from './routes/home';
 import type { CampReminder } from './types';
 
 declare module 'fastify' {
@@ -280,6 +281,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       campRankingRoutes(api, ctx);
       homeCampRoutes(api, ctx);
       securityRoutes(api, ctx);
+      homeRoutes(api, ctx);
     },
     { prefix: API },
   );

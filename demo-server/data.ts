@@ -7,6 +7,7 @@ import { statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { campHomeworks, campMembers, campPages, campPoints, campTeams, type CampMemberStats, type CampPage, type CampTeamRecord } from './camps';
 import { RANKING_MODULES } from './rankingModules';
+import { HOME_MODULES } from './homeModules';
 import type {
   Account,
   Camp,
@@ -96,6 +97,7 @@ const company: Company = {
     { code: 'A_I_ASSESS', name: '能力测评' },
     { code: 'A_Z_COM_COU', name: '企业课程' },
     { code: 'A_Z_FREE_COU', name: '专享课程' },
+    ...HOME_MODULES,
   ],
 };
 
