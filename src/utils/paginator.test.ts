@@ -237,7 +237,8 @@ describe('paginator requests', () => {
         [0, 3],
       ]);
       calls[1].answer({ rows: rowsOf(0, 3), total: 20 });
-      calls[0].answer({ rows: rowsOf(0, 3), total: 20 });
+      // the older page, answered last, would otherwise replace them
+      calls[0].answer({ rows: rowsOf(97, 3), total: 20 });
       await settle();
       expect(list.rows.value).toEqual(rowsOf(0, 3));
       expect(list.pages.value).toBe(1);
