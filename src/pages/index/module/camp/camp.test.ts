@@ -60,7 +60,7 @@ async function open(campRoute: HttpAnswer | ((request: HttpRequest) => HttpAnswe
   await host.launch({ path, query: options });
   await flushPromises();
 }
-const cards = () => wrapper.findAll('[data-test=camp-card]');
+const cards = () => wrapper.findAll('[data-test=practical-card]');
 const cardIds = () => cards().map((card) => card.attributes('data-id'));
 const moreButton = () => wrapper.find('[data-test=practical-more]');
 async function tapMore() {
