@@ -37,6 +37,7 @@ import { SHOP_PAGE, profileRoutes } from './routes/profile';
 import { campRoutes } from './routes/camp';
 import { pointsRoutes } from './routes/points';
 import { campRankingRoutes } from './routes/campRanking';
+import { homeCampRoutes } from './routes/homeCamp';
 import { homeRoutes } from './routes/home';
 import type { CampReminder } from './types';
 
@@ -282,6 +283,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       assessRoutes(api, ctx);
       campRoutes(api, ctx);
       campRankingRoutes(api, ctx);
+      homeCampRoutes(api, ctx);
       securityRoutes(api, ctx);
       homeRoutes(api);
     },

@@ -52,7 +52,7 @@ test('the home tab shows the company\'s home tabs, moves to a tapped one, and of
 
   await expect(strip(page)).toHaveText(['推荐', '训练营', '技能测评', '企业专区']);
   await expect(top(page).locator('[data-test=home-tab][data-active=true]')).toHaveText('推荐');
-  await expect(swipePage(page, 'camp').getByTestId('frame-not-built')).toContainText('尚未建设');
+  await expect(swipePage(page, 'camp').getByTestId('camp-tab')).toBeAttached();
   await expect(swipePage(page, 'assess').getByTestId('assess')).toBeAttached();
   await expect(swipePage(page, 'enterprise').getByTestId('enterprise')).toBeAttached();
   await expect(swipePage(page, 'recommend').getByTestId('slogan')).toBeVisible();

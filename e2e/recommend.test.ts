@@ -36,7 +36,7 @@ test('the recommend tab shows the stand-in\'s banners and modules, and "换一�
   await expectNoSeriousA11yFindings(page);
 
   await tab.getByTestId('next-batch').click();
-  await expect(page.getByText('1', { exact: true })).toBeVisible();
+  await expect(page.getByRole('status').getByText('1', { exact: true })).toBeVisible();
   await expect(interestTitles(page)).toHaveText(['写好一封工作邮件', 'SQL 取数三十讲', '指标体系设计实务', '跨部门协作的方法']);
   await tab.getByTestId('next-batch').click();
   await expect(interestTitles(page)).toHaveText(['向上汇报的结构', '用户访谈入门']);

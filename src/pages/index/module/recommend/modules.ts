@@ -1,5 +1,7 @@
 /** The recommend tab's module stack, top to bottom. */
 import type { Component } from 'vue';
+import Hotzone from './hotzone/index.vue';
+import Hotpath from './hotpath/index.vue';
 import Banner from './components/Banner.vue';
 import Navs from './components/Navs.vue';
 import Live from './components/Live.vue';
@@ -32,7 +34,7 @@ export const recommendModules: readonly RecommendModule[] = [
   { name: 'interest', code: 'A_NI_INT_REC', needsIntre: true, component: Interest },
   { name: 'position', code: 'A_I_POS', component: Position },
   { name: 'worker', code: 'A_I_COL_COU', component: Worker },
-  { name: 'hotzone', takesAccesstree: true, component: null },
+  { name: 'hotzone', takesAccesstree: true, component: Hotzone },
   { name: 'newcourse', code: 'A_I_NEW_COU', component: Newcourse },
-  { name: 'hotpath', code: 'A_I_HOT_PATH', reports: false, component: null },
+  { name: 'hotpath', code: 'A_I_HOT_PATH', reports: false, component: Hotpath },
 ];
