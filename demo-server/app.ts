@@ -38,6 +38,8 @@ import { SHOP_PAGE, profileRoutes } from './routes/profile';
 import { campRoutes } from './routes/camp';
 import { pointsRoutes } from './routes/points';
 import { campRankingRoutes } from './routes/campRanking';
+import { homeCampRoutes } from './routes/homeCamp';
+import { homeRoutes } from './routes/home';
 import type { CampReminder } from './types';
 
 declare module 'fastify' {
@@ -283,7 +285,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       skillReportRoutes(api, ctx);
       campRoutes(api, ctx);
       campRankingRoutes(api, ctx);
+      homeCampRoutes(api, ctx);
       securityRoutes(api, ctx);
+      homeRoutes(api);
     },
     { prefix: API },
   );

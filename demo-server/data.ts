@@ -8,6 +8,8 @@ import { fileURLToPath } from 'node:url';
 import { mineLearners, mineStats } from './mine';
 import { campHomeworks, campMembers, campPages, campPoints, campTeams, type CampMemberStats, type CampPage, type CampTeamRecord } from './camps';
 import { PRACTICE_CAMP_EXAM, practiceReminders } from './exerciseSets';
+import { RANKING_MODULES } from './rankingModules';
+import { HOME_MODULES } from './homeModules';
 import type {
   Account,
   Camp,
@@ -82,6 +84,7 @@ const company: Company = {
     { code: 'A_I_PLAN', name: '培训任务' },
     { code: 'A_I_EXAM', name: '考试任务' },
     { code: 'A_I_PATH', name: '学习路径' },
+    ...RANKING_MODULES,
     { code: 'M_REPORT', name: '管理报表' },
     { code: 'A_I_RECOMMEND_TAB', name: '推荐' },
     { code: 'A_I_CAMP_TAB', name: '训练营' },
@@ -96,6 +99,7 @@ const company: Company = {
     { code: 'A_I_ASSESS', name: '能力测评' },
     { code: 'A_Z_COM_COU', name: '企业课程' },
     { code: 'A_Z_FREE_COU', name: '专享课程' },
+    ...HOME_MODULES,
   ],
 };
 

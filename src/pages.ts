@@ -107,7 +107,7 @@ export const routes: RouteRecord[] = [
   { path: '/pages/browse/course-free', component: () => import('@/pages/browse/course-free.vue'), window: { navigationBarTitleText: '专供课', navigationStyle: 'default', navigationBarBackgroundColor: WHITE, backgroundColor: WHITE } },
   { path: '/pages/book/list', component: () => import('@/pages/book/list.vue'), window: { navigationBarTitleText: '电子书列表' } },
   { path: '/pages/book/detail', component: () => import('@/pages/book/detail.vue'), window: { navigationBarTitleText: '电子书详情' } },
-  { path: '/pages/index/module/camp/index', window: { navigationBarTitleText: '' } },
+  { path: '/pages/index/module/camp/index', window: { navigationBarTitleText: '' }, component: () => import('@/pages/index/module/camp/index.vue') },
   { path: '/pages/index/module/enterprise/index', component: () => import('@/pages/index/module/enterprise/index.vue'), window: { navigationBarTitleText: '' } },
   { path: '/pages/index/module/recommend/index', window: { navigationBarTitleText: '' }, component: () => import('@/pages/index/module/recommend/index.vue') },
   { path: '/pages/index/module/assess/index', component: () => import('@/pages/index/module/assess/index.vue'), window: { navigationBarTitleText: '' } },
