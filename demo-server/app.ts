@@ -27,6 +27,7 @@ import { planRoutes } from './routes/plan';
 import { zoneRoutes } from './routes/zone';
 import { skillRoutes } from './routes/skill';
 import { assessRoutes } from './routes/assess';
+import { skillReportRoutes } from './routes/skillReport';
 import { exerciseRoutes } from './routes/exercise';
 import { exerciseTaskRoutes } from './routes/exerciseTasks';
 import { securityRoutes } from './routes/security';
@@ -281,6 +282,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       pointsRoutes(api, ctx);
       skillRoutes(api, ctx);
       assessRoutes(api, ctx);
+      skillReportRoutes(api, ctx);
       campRoutes(api, ctx);
       campRankingRoutes(api, ctx);
       homeCampRoutes(api, ctx);

@@ -14,13 +14,29 @@ async function checkA11y(page: Page) {
   await expectNoSeriousA11yFindings(page);
 }
 
-async function start(page: Page, request: APIRequestContext): Promise<string[]> {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
+async function start(page: Page, request: APIRequestContext): Promise<void> {
   await signedIn(page, request);
   await page.goto('/#/pages/index/index');
   await expect(top(page).getByTestId('tabbar')).toBeVisible();
-  return lines;
+}
+
+/** the chart library's chunk files the page has fetched */
+function chartChunks(page: Page): string[] {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (/\/assets\/echarts-[^/]*\.js$/.test(request.url())) fetched.push(request.url());
+  });
+  return fetched;
+}
+
+/** The report's chart and bars as the stand-in's sample draws them. */
+async function expectSampleReport(page: Page) {
+  const report = top(page).getByTestId('assess-report');
+  await expect(report.getByTestId('report-ability')).toHaveText('186');
+  const radar = report.getByTestId('skill-radar');
+  for (const name of ['您的能力', '企业平均水平', '行业平均水平']) await expect(radar.locator('svg text', { hasText: name })).toHaveCount(1);
+  await expect(radar.locator('svg path[fill-opacity="0.2"]')).toHaveCount(3);
+  await expect(report.getByTestId('level-row')).toHaveCount(3);
 }
 
 async function openDetail(page: Page, id: string, title: string) {
@@ -35,7 +51,8 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('from the list: sign up to a closed assessment, answer its one paper and hand it in, then its report', async ({ page, request }) => {
-  const lines = await start(page, request);
+  const chunks = chartChunks(page);
+  await start(page, request);
   await page.goto('/#/pages/assess/list');
   await top(page).getByTestId('skill-item').filter({ hasText: '沟通协作测评' }).click();
 
@@ -56,8 +73,11 @@ test('from the list: sign up to a closed assessment, answer its one paper and ha
   await expect(paper.getByTestId('skill-paper-title')).toHaveText('沟通协作');
   await paper.getByRole('button', { name: '知道了' }).click();
   await skillStep(paper, '下一题', [1]);
+  expect(chunks).toEqual([]);
   await skillStep(paper, '提交', [0, 1]);
-  await expect.poll(() => lines.some((line) => line.includes('页面尚未实现: /pages/assess/report'))).toBe(true);
+  await expectSampleReport(page);
+  expect(chunks).toHaveLength(1);
+  await checkA11y(page);
 
   const calls = await posted(request, '/exam/assess/users/*', 'POST');
   expect(calls.map((call) => call.path.split('/').pop())).toEqual(['join', 'start', 'next', 'answer', 'next', 'answer', 'submit']);
@@ -68,13 +88,17 @@ test('from the list: sign up to a closed assessment, answer its one paper and ha
   await expect(again.getByTestId('assess-figures')).toContainText('中级');
   await expect(again.getByTestId('figure-ability')).toHaveText('168/300');
   await checkA11y(page);
-  const before = lines.filter((line) => line.includes('页面尚未实现: /pages/assess/report')).length;
   await again.getByTestId('paper-action').filter({ hasText: '查看报告' }).click();
-  await expect.poll(() => lines.filter((line) => line.includes('页面尚未实现: /pages/assess/report')).length).toBe(before + 1);
+  await expectSampleReport(page);
+  const reports = await posted(request, '/exam/assess/users/report', 'GET');
+  expect(reports.map((call) => call.query)).toEqual([
+    { id: '83003', aid: '83003', pid: '84003', allDone: 'true', singleAssess: 'true', reportShow: 'true' },
+    { aid: '83003', pid: '84003' },
+  ]);
 });
 
 test('the date rules and the report gate of closed assessments', async ({ page, request }) => {
-  const lines = await start(page, request);
+  await start(page, request);
   const coming = await openDetail(page, '83004', '领导力测评');
   await coming.getByTestId('paper-action').click();
   await expect(toast(page, '当前测评暂未开始，开始时间：2027-03-01 09:00:00')).toBeVisible();
@@ -91,7 +115,7 @@ test('the date rules and the report gate of closed assessments', async ({ page, 
   await ended.getByTestId('paper-action').nth(1).click();
   await expect(toast(page, '当前测评已结束，测评截止时间：2026-12-31 18:00:00。如需继续测评，请联系企业管理员')).toBeVisible();
   await ended.getByTestId('paper-action').first().click();
-  await expect.poll(() => lines.some((line) => line.includes('页面尚未实现: /pages/assess/report'))).toBe(true);
+  await expectSampleReport(page);
   expect(await posted(request, '/exam/assess/users/task', 'POST')).toEqual([]);
 });
 

@@ -55,7 +55,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('the one-paper evaluation: rules, answers with their seconds, a reported switch, one hand-in, the report', async ({ page, request }) => {
-  const warnings = await openPaper(page, request, '/pages/evaluation/paper?aid=81001&pid=82001');
+  await openPaper(page, request, '/pages/evaluation/paper?aid=81001&pid=82001');
   const paper = top(page);
   await expect(paper.getByTestId('skill-paper-title')).toHaveText('沟通表达');
   await expect(paper.getByTestId('common-popup')).toContainText('限时10分钟，请注意答题时间，Good Luck！');
@@ -80,7 +80,8 @@ test('the one-paper evaluation: rules, answers with their seconds, a reported sw
   await checkA11y(page);
 
   await step(page, '提交', []);
-  await expect.poll(() => warnings.some((line) => line.includes('页面尚未实现: /pages/evaluation/report'))).toBe(true);
+  await expect(top(page).getByTestId('evaluation-report')).toBeVisible();
+  await expect(top(page).getByTestId('report-ability')).toHaveText('169');
 
   const calls = (await posted(request, '/exam/user/evaluation/*')).filter((call) => !call.path.endsWith('/start'));
   expect(calls.map((call) => call.path.split('/').pop())).toEqual(['answer', 'answer', 'switchScreen', 'answer', 'submit']);
