@@ -242,7 +242,11 @@ export default defineConfig(({ mode, command }) => ({
       input: entries(mode),
       output: {
         codeSplitting: {
-          groups: firstScreenGroups({ entry: 'src/main.ts', pages: ['src/pages/index/index.vue', 'src/pages/register/register.vue'] }),
+          groups: [
+            ...firstScreenGroups({ entry: 'src/main.ts', pages: ['src/pages/index/index.vue', 'src/pages/register/register.vue'] }),
+            // the chart library is one chunk of its own, loaded only with the pages that draw a chart
+            { name: 'echarts', test: /[\\/]node_modules[\\/](echarts|zrender)[\\/]/ },
+          ],
         },
       },
     },

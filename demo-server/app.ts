@@ -26,7 +26,10 @@ import { shellPages, shellRoutes } from './routes/shell';
 import { planRoutes } from './routes/plan';
 import { zoneRoutes } from './routes/zone';
 import { skillRoutes } from './routes/skill';
+import { assessRoutes } from './routes/assess';
+import { skillReportRoutes } from './routes/skillReport';
 import { exerciseRoutes } from './routes/exercise';
+import { exerciseTaskRoutes } from './routes/exerciseTasks';
 import { securityRoutes } from './routes/security';
 import { pathRoutes } from './routes/paths';
 import { studyRoutes } from './routes/study';
@@ -35,6 +38,8 @@ import { SHOP_PAGE, profileRoutes } from './routes/profile';
 import { campRoutes } from './routes/camp';
 import { pointsRoutes } from './routes/points';
 import { campRankingRoutes } from './routes/campRanking';
+import { homeCampRoutes } from './routes/homeCamp';
+import { homeRoutes } from './routes/home';
 import type { CampReminder } from './types';
 
 declare module 'fastify' {
@@ -274,15 +279,20 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       planRoutes(api, ctx);
       zoneRoutes(api, ctx);
       exerciseRoutes(api, ctx);
+      exerciseTaskRoutes(api, ctx);
       pathRoutes(api, ctx);
       studyRoutes(api, ctx);
       liveRoutes(api, ctx);
       profileRoutes(api, ctx);
       pointsRoutes(api, ctx);
       skillRoutes(api, ctx);
+      assessRoutes(api, ctx);
+      skillReportRoutes(api, ctx);
       campRoutes(api, ctx);
       campRankingRoutes(api, ctx);
+      homeCampRoutes(api, ctx);
       securityRoutes(api, ctx);
+      homeRoutes(api);
     },
     { prefix: API },
   );

@@ -5,7 +5,11 @@
 // The passwords below are demo data for the stand-in only; the app never holds any.
 import { statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { mineLearners, mineStats } from './mine';
 import { campHomeworks, campMembers, campPages, campPoints, campTeams, type CampMemberStats, type CampPage, type CampTeamRecord } from './camps';
+import { PRACTICE_CAMP_EXAM, practiceReminders } from './exerciseSets';
+import { RANKING_MODULES } from './rankingModules';
+import { HOME_MODULES } from './homeModules';
 import type {
   Account,
   Camp,
@@ -80,6 +84,7 @@ const company: Company = {
     { code: 'A_I_PLAN', name: '培训任务' },
     { code: 'A_I_EXAM', name: '考试任务' },
     { code: 'A_I_PATH', name: '学习路径' },
+    ...RANKING_MODULES,
     { code: 'M_REPORT', name: '管理报表' },
     { code: 'A_I_RECOMMEND_TAB', name: '推荐' },
     { code: 'A_I_CAMP_TAB', name: '训练营' },
@@ -94,6 +99,7 @@ const company: Company = {
     { code: 'A_I_ASSESS', name: '能力测评' },
     { code: 'A_Z_COM_COU', name: '企业课程' },
     { code: 'A_Z_FREE_COU', name: '专享课程' },
+    ...HOME_MODULES,
   ],
 };
 
@@ -150,12 +156,14 @@ function users(): UserInfo[] {
       version: 'TRIAL',
       rights: [{ code: 'BASIC', endTime: '2027-01-31 23:59:59', permissions: ['INTEGRAL_SHOW'] }],
     }),
+    ...mineLearners(user),
   ];
 }
 
 function accounts(): Record<string, Account> {
   const list: Record<string, Account> = {};
   for (const id of ['1001', '1002', '1003', '1004', '1005', '1006', '1007']) list[id] = { userId: id, password: SAMPLE_PASSWORD };
+  for (const { id } of mineLearners(user)) list[id] = { userId: id, password: SAMPLE_PASSWORD };
   return list;
 }
 
@@ -372,7 +380,7 @@ function paths(): LearningPath[] {
 }
 
 function camps(): Camp[] {
-  return [{ id: '80001', name: '2027届新员工训练营', courseIds: ['20003'], memberIds: ['1001', '1003'] }];
+  return [{ id: '80001', name: '2027届新员工训练营', courseIds: ['20003', PRACTICE_CAMP_EXAM], memberIds: ['1001', '1003'] }];
 }
 
 function campAttachments(): Record<string, CampAttachment[]> {
@@ -392,6 +400,7 @@ function campDescriptions(): Record<string, string> {
 
 function reminders(): Record<string, CampReminder> {
   return {
+    ...practiceReminders(),
     '20003': {
       currentTask: {
         campId: '80001',
@@ -487,6 +496,7 @@ function stats(): Record<string, PointsStats> {
   return {
     '1001': { open: true, sign: false, today: 0, total: 1280, exchange: true },
     '1002': { open: true, sign: true, today: 5, total: 320, exchange: true },
+    ...mineStats(),
   };
 }
 

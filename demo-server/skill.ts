@@ -2,6 +2,7 @@
 // answer sheets. The server keeps each paper's time; a late answer is refused,
 // a time-out hand-in is always taken.
 import { ORIGIN } from './data';
+import { ASSESSMENTS } from './assess';
 
 export interface SkillQuestion {
   id: string;
@@ -104,6 +105,7 @@ export const MEASUREMENTS: MeasurementSample[] = [
     papers: [{ id: '84002', name: '职业素养', seconds: null, questions: QUESTIONS('8400210') }],
     report: { visible: false, time: 'OVER', compare: false },
   },
+  ...ASSESSMENTS,
 ];
 
 export interface AnswerSheet {

@@ -52,7 +52,7 @@ test('the home tab shows the company\'s home tabs, moves to a tapped one, and of
 
   await expect(strip(page)).toHaveText(['推荐', '训练营', '技能测评', '企业专区']);
   await expect(top(page).locator('[data-test=home-tab][data-active=true]')).toHaveText('推荐');
-  await expect(swipePage(page, 'camp').getByTestId('frame-not-built')).toContainText('尚未建设');
+  await expect(swipePage(page, 'camp').getByTestId('camp-tab')).toBeAttached();
   await expect(swipePage(page, 'assess').getByTestId('assess')).toBeAttached();
   await expect(swipePage(page, 'enterprise').getByTestId('enterprise')).toBeAttached();
   await expect(swipePage(page, 'recommend').getByTestId('slogan')).toBeVisible();
@@ -111,7 +111,13 @@ test('an offline progress entry is posted once, a second after the page shows', 
   expect(await posted()).toHaveLength(1);
 });
 
-test('a pull-down on the recommend tab ends by the 10 s stop while no module reports', async ({ page, request }) => {
+test('a pull-down on the recommend tab ends by the 10 s stop while fewer than five modules report', async ({ page, request }) => {
+  // the home tabs and quick entries only: the modules that always show report, too few to end a pull-down
+  const modules = [
+    { code: 'A_I_RECOMMEND_TAB', name: '推荐' },
+    { code: 'A_I_COU', name: '视频课程' },
+  ];
+  expect((await request.post('/__test/set', { data: { modules } })).ok()).toBe(true);
   await pauseClock(page);
   await openHome(page, request);
   const list = swipePage(page, 'recommend').getByTestId('custom-scroll-view-scroller');

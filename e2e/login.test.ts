@@ -252,7 +252,8 @@ test('signing in from the home tab: the learner’s interests and job are asked 
   type Read = { seq: number; path: string; headers: { authorization: string }; status: unknown };
   const reads = async () =>
     ((await (await request.get('/__test/posted?path=/course/index/*&method=GET')).json()) as Read[])
-      .filter((e) => e.seq > since)
+      // the learner's own reads; the home modules read course lists under the same prefix
+      .filter((e) => e.seq > since && e.path.endsWith('/learner'))
       .map((e) => [e.path, e.headers.authorization, e.status]);
   await expect
     .poll(reads)

@@ -56,7 +56,7 @@ test.describe('the tab bar', () => {
 
     await top(page).getByText('我的', { exact: true }).click();
     await expect.poll(() => route(page)).toBe('pages/mine/index');
-    await expect(top(page).getByTestId('frame-not-built')).toContainText('尚未建设');
+    await expect(top(page).getByTestId('mine-menu-setting')).toHaveText('系统设置');
     await expect(top(page).locator('[data-test=tabbar-item][data-active=true]')).toHaveText('我的');
     // the mine tab's bar was made after the modules came: it shows the same tabs
     await expect(tabTexts(page)).toHaveText(['首页', '学习', '我的']);

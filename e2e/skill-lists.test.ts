@@ -1,3 +1,4 @@
+import { skillStep } from './support';
 import { expectNoSeriousA11yFindings } from './fixtures/a11y';
 import { signedIn } from './fixtures/session';
 import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
@@ -12,13 +13,7 @@ async function checkA11y(page: Page) {
   await expectNoSeriousA11yFindings(page);
 }
 
-async function step(page: Page, label: '下一题' | '提交', options: number[]) {
-  const paper = top(page);
-  for (const index of options) await paper.getByTestId('skill-paper-option').nth(index).click();
-  await expect(paper.getByTestId('skill-paper-next')).toHaveText(label);
-  await expect(paper.getByTestId('skill-paper-next')).toHaveAttribute('aria-disabled', 'false');
-  await paper.getByTestId('skill-paper-next').click();
-}
+const step = (page: Page, label: '下一题' | '提交', options: number[]) => skillStep(top(page), label, options);
 
 /** the first-page requests of the evaluation list so far */
 async function firstPages(request: APIRequestContext): Promise<number> {

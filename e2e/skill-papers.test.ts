@@ -1,3 +1,4 @@
+import { skillStep } from './support';
 import { expectNoSeriousA11yFindings } from './fixtures/a11y';
 import { signedIn } from './fixtures/session';
 import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
@@ -37,13 +38,7 @@ async function openPaper(page: Page, request: APIRequestContext, route: string) 
   return warnings;
 }
 
-async function step(page: Page, label: '下一题' | '提交', options: number[]) {
-  const paper = top(page);
-  for (const index of options) await paper.getByTestId('skill-paper-option').nth(index).click();
-  await expect(paper.getByTestId('skill-paper-next')).toHaveAttribute('aria-disabled', 'false');
-  await expect(paper.getByTestId('skill-paper-next')).toHaveText(label);
-  await paper.getByTestId('skill-paper-next').click();
-}
+const step = (page: Page, label: '下一题' | '提交', options: number[]) => skillStep(top(page), label, options);
 
 /**
  * The accessibility check once the platform's toasts (loading, notices) have
@@ -60,7 +55,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('the one-paper evaluation: rules, answers with their seconds, a reported switch, one hand-in, the report', async ({ page, request }) => {
-  const warnings = await openPaper(page, request, '/pages/evaluation/paper?aid=81001&pid=82001');
+  await openPaper(page, request, '/pages/evaluation/paper?aid=81001&pid=82001');
   const paper = top(page);
   await expect(paper.getByTestId('skill-paper-title')).toHaveText('沟通表达');
   await expect(paper.getByTestId('common-popup')).toContainText('限时10分钟，请注意答题时间，Good Luck！');
@@ -85,7 +80,8 @@ test('the one-paper evaluation: rules, answers with their seconds, a reported sw
   await checkA11y(page);
 
   await step(page, '提交', []);
-  await expect.poll(() => warnings.some((line) => line.includes('页面尚未实现: /pages/evaluation/report'))).toBe(true);
+  await expect(top(page).getByTestId('evaluation-report')).toBeVisible();
+  await expect(top(page).getByTestId('report-ability')).toHaveText('169');
 
   const calls = (await posted(request, '/exam/user/evaluation/*')).filter((call) => !call.path.endsWith('/start'));
   expect(calls.map((call) => call.path.split('/').pop())).toEqual(['answer', 'answer', 'switchScreen', 'answer', 'submit']);
@@ -113,7 +109,12 @@ test('the closed assessment: its department on the start, every answer before th
   await expect(paper.getByTestId('skill-paper-position')).toHaveText('3/3');
   await checkA11y(page);
   await step(page, '提交', []);
-  await expect.poll(() => warnings.some((line) => line.includes('页面尚未实现: /pages/assess/detail'))).toBe(true);
+  // no report rule: the paper gives way to the assessment's detail, where it now shows as handed in
+  const detail = top(page).getByTestId('assess-detail');
+  await expect(detail.getByTestId('assess-title')).toHaveText('新员工能力测评');
+  await expect(detail.getByTestId('paper-action')).toHaveText(['查看报告']);
+  expect(page.url()).toContain('/pages/assess/detail?id=83001&aid=83001&pid=84001&allDone=true&singleAssess=true&reportShow=false');
+  expect(warnings.some((line) => line.includes('页面尚未实现'))).toBe(false);
 
   const calls = await posted(request, '/exam/assess/users/*');
   expect(calls.map((call) => call.path.split('/').pop())).toEqual(['start', 'next', 'answer', 'next', 'answer', 'next', 'answer', 'submit']);

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type CDPSession, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type CDPSession, type Locator, type Page } from '@playwright/test';
 
 // What several roads do the same way: read what reached the stand-in, send
 // the app to the back and to the front, and slow the line down.
@@ -61,4 +61,12 @@ export async function untilVideoPlays(page: Page, { resume = false } = {}): Prom
       { timeout: 15_000 },
     )
     .toBe(true);
+}
+
+/** One step of a skill paper: the options chosen, then "下一题" or "提交" once it is enabled. */
+export async function skillStep(paper: Locator, label: '下一题' | '提交', options: number[]): Promise<void> {
+  for (const index of options) await paper.getByTestId('skill-paper-option').nth(index).click();
+  await expect(paper.getByTestId('skill-paper-next')).toHaveText(label);
+  await expect(paper.getByTestId('skill-paper-next')).toHaveAttribute('aria-disabled', 'false');
+  await paper.getByTestId('skill-paper-next').click();
 }

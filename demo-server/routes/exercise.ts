@@ -85,7 +85,7 @@ function longDrill(): SampleExercise {
 
 export const EXERCISES: SampleExercise[] = [productDrill(), finishedDrill(), longDrill()];
 
-function answersOf(state: State, userId: string, exercise: SampleExercise): Record<string, ExerciseAnswer> {
+export function answersOf(state: State, userId: string, exercise: SampleExercise): Record<string, ExerciseAnswer> {
   const mine = (state.exerciseAnswers[userId] ??= {});
   return (mine[exercise.paperId] ??= structuredClone(exercise.answered));
 }

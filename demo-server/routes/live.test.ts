@@ -28,4 +28,22 @@ describe('live routes', () => {
     expect(new Date(detail.data.endTime.replace(/-/g, '/')).getTime() - new Date(detail.data.startTime.replace(/-/g, '/')).getTime()).toBe(3_600_000);
     expect((await call(app, 'GET', '/stumb/live/live/99999/front/detail')).json.errCode).toBe(1);
   });
+
+  it('answers the past lives beside a class, never that class, and a group QR picture a canvas may export', async () => {
+    const app = buildServer();
+    const token = await signIn(app);
+    const top = (await call(app, 'GET', '/stumb/live/live/index/lives', { token, query: { top: '2', id: '88005' } })).json;
+    expect(top.data.end.map((l: { id: string }) => l.id)).toEqual(['88004', '88006']);
+    expect(top.data.living.map((l: { id: string }) => l.id)).toEqual(['88001']);
+    expect((await call(app, 'GET', '/stumb/live/live/index/lives', { query: { top: '5' } })).status).toBe(401);
+
+    const detail = (await call(app, 'GET', '/stumb/live/live/88003/front/detail')).json.data;
+    expect(detail.avatar).toMatch(/\/content\/lecturer\/song\.svg$/);
+    const qr = new URL(detail.weChat);
+    expect(qr.search).toBe('?v=1');
+    const res = await app.inject({ method: 'GET', url: `${qr.pathname}?v=1&1798761600000`, headers: { origin: 'http://127.0.0.1:5173' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('image/png');
+    expect(res.headers['access-control-allow-origin']).toBe('http://127.0.0.1:5173');
+  });
 });

@@ -6,6 +6,7 @@ import { fail, ok } from '../envelope';
 import { learner, queryOf, text, type Context } from '../context';
 import { formatTime } from '../state';
 import { sampleLives } from './study';
+import { livePastRoutes } from './livePast';
 
 const UNDONE = new Set(['UN_START', 'IN_PROGRESS']);
 
@@ -25,6 +26,7 @@ export const LIVE_ROOM_PAGE = `<!doctype html>
 
 export function liveRoutes(app: FastifyInstance, ctx: Context): void {
   const { state } = ctx;
+  livePastRoutes(app, ctx);
   const lives = (me: string) => sampleLives(Date.now(), state.liveReservations(me));
 
   app.get('/live/live/front/lives', async (request) => {
@@ -53,6 +55,9 @@ export function liveRoutes(app: FastifyInstance, ctx: Context): void {
       liveDesc: `${live.title}：一小时的线上分享与答疑。`,
       detail: `<p>本场直播由<strong>${live.lectureName}</strong>主讲。</p><script>document.title = 'ran'</script><img src="x" alt="" onerror="document.title = 'ran'">`,
       lectureDesc: '十年企业培训经验。',
+      avatar: `${ORIGIN}/content/lecturer/song.svg`,
+      // the picture's address holds a query already: the poster adds the time after "&"
+      weChat: `${ORIGIN}/content/live/group-qr.png?v=1`,
       reserveCount: 26,
     });
   });

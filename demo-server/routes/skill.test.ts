@@ -80,7 +80,7 @@ describe('skill papers', () => {
     expect((await get('/exam/user/evaluation?done=true&size=10&page=0')).data.content).toMatchObject([{ evaluationId: '81001', totalScore: 35, count: 3 }]);
     expect((await get('/exam/user/evaluation/count')).data).toEqual({ unFinishCount: 4, finishCount: 1 });
     expect((await get('/exam/assess/users/task?done=false&size=10&page=0')).data.content[0]).toMatchObject({ assessId: '83001', type: 'POST', count: 1 });
-    expect((await get('/exam/assess/tasks/count')).data).toEqual([{ status: 'UNDONE', count: 2 }, { status: 'DONE', count: 0 }]);
+    expect((await get('/exam/assess/tasks/count')).data).toEqual([{ status: 'UNDONE', count: 8 }, { status: 'DONE', count: 0 }]);
   });
 
   it('an evaluation\'s summary and papers follow the hand-ins: the rank once every paper is in', async () => {

@@ -548,7 +548,7 @@ const endpoints: Record<ModuleName, Row[]> = {
       '/exam/exercises/tasks/answer',
       { data: { answer: { question: 1, reply: ['B'] }, exerciseId: 111 } },
     ],
-    ['getExercisesSolutions', [{ taskId: 111, solutionId: 112 }], 'GET', '/exam/exercises/tasks/solution/own', { params: { taskId: 111, solutionId: 112 } }],
+    ['getExercisesSolutions', [{ taskId: 111, solutionId: 112 }], 'GET', '/exam/exercises/tasks//solution/own', { params: { taskId: 111, solutionId: 112 } }],
     ['getEaxmCount', [rec], 'GET', '/exam/user/exercises/count', { params: rec }],
     ['postEaxmStart', [{ id: 111 }], 'POST', '/exam/exercises/tasks/111/start'],
     ['getExercisesHistory', [111], 'GET', '/exam/exercises/tasks/111/answer/records'],

@@ -23,9 +23,9 @@ export const getExercisesQuestions = (query: IdRecord): Promise<ApiResponse<Exer
 export const postEaxmSubmitStep = (body: ExerciseAnswerBody): Promise<ApiResponse<ExerciseAnswerResult>> =>
   request({ url: '/exam/exercises/tasks/answer', method: 'POST', data: body });
 
-/** `solutionId` only when known. */
+/** `solutionId` only when known. The empty segment after "tasks" is the server's own path: both slashes go out. */
 export const getExercisesSolutions = (query: SolutionQuery): Promise<ApiResponse<ExerciseOutcome>> =>
-  request({ url: '/exam/exercises/tasks/solution/own', method: 'GET', params: query });
+  request({ url: '/exam/exercises/tasks//solution/own', method: 'GET', params: query });
 
 // ---- not called by the app
 

@@ -1153,12 +1153,31 @@ export type ExamLessonStatus = {
   submitCount: number;
 };
 
+/** One exercise task of the learner, as its list rows and its basis give it; an absent count is 0. */
 export type ExerciseTask = {
+  id: Id;
   title: string;
-  thumbnail: string;
-  description: string;
-  publishTime: string;
-  questionCount: number;
+  /** empty when there is none */
+  thumbnail?: string;
+  /** "PC": meant to be practised on a PC */
+  device?: string;
+  /** "STARTED" once under way; the start countdown runs only for "PUBLISHED" */
+  status?: string;
+  publishTime?: string;
+  startTime?: string;
+  endTime?: string;
+  description?: string;
+  questionCount?: number;
+  answeredQuestionCount?: number;
+  rightAnswerCount?: number;
+  wrongQuestionCount?: number;
+  /** percent; 0 or absent: worked out from the counts */
+  accuracyRate?: number;
+  /** absent or below 1: unlimited; present (null included) marks a continued task as a retry */
+  retryCount?: number | null;
+  submitCount?: number;
+  /** the learner was taken off the task */
+  remove?: boolean;
 };
 
 /** The questions of one exercise task, as the paper loads them. */
@@ -1187,12 +1206,8 @@ export type ExerciseAnswerResult = {
   selections?: number[];
 };
 
-export type ExerciseOutcome = {
-  answering: boolean;
-  solutions: unknown[];
-  examId: Id;
-  score: number;
-};
+/** The practice task's own-solution answer has the exam outcome's shape. */
+export type ExerciseOutcome = ExamOutcome;
 
 // ---- assessments and evaluations -------------------------------------------------------------
 
@@ -1224,8 +1239,8 @@ export type AssessBasis = {
 };
 
 export type AddTaskResult = {
-  /** 1 opens the paper */
-  success: number;
+  /** true or 1 opens the paper */
+  success: boolean | number;
 };
 
 export type AssessStartBody = AssessPaperRef & {

@@ -67,14 +67,16 @@ export function prepareQuestions<T extends ExamQuestion>(questions: T[] | null |
 }
 
 /** Attempts left: −1 means unlimited (no `retryCount` above 0). */
-export function leaveCount(task: Pick<ExamTaskRecord, 'retryCount' | 'submitCount'>): number {
+type AttemptCounts = { retryCount?: number | null; submitCount?: number };
+
+export function leaveCount(task: AttemptCounts): number {
   const retry = Number(task.retryCount) || 0;
   if (retry <= 0) return -1;
   return retry - (Number(task.submitCount) || 0);
 }
 
 /** Every allowed attempt has been handed in. */
-export function attemptsUsedUp(task: Pick<ExamTaskRecord, 'retryCount' | 'submitCount'>): boolean {
+export function attemptsUsedUp(task: AttemptCounts): boolean {
   const submitted = Number(task.submitCount) || 0;
   return submitted > 0 && Number(task.retryCount) === submitted;
 }

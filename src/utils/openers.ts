@@ -152,7 +152,11 @@ export const AGREEMENT_TITLE = 'Tavlo-企业版';
 
 /** Pushes the service agreement or the privacy policy in the web-view page. */
 export function openAgreement(which: 'serve' | 'personal'): void {
-  const url = which === 'serve' ? config.serveUrl : config.personalUrl;
+  openAppWebPage(which === 'serve' ? config.serveUrl : config.personalUrl);
+}
+
+/** Pushes one of the app's own web pages (agreements, the question page) in the web-view page. */
+export function openAppWebPage(url: string): void {
   navigateTo({ url: `/pages/register/webview?title=${AGREEMENT_TITLE}&url=${encodeURIComponent(url)}` }).catch(() => {
     // the openers report nothing to their callers
   });

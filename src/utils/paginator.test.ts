@@ -182,6 +182,79 @@ describe('paginator requests', () => {
     expect(calls[3]).toMatchObject({ page: 2, size: 3 });
   });
 
+  describe('growOnRefresh', () => {
+    /** two pages of 3 received (`total` 20) */
+    async function twoPages() {
+      const { calls, fetch, settle } = scripted();
+      const list = createPaginator<number>({ size: 3, fetch, ends: endByTotal, growOnRefresh: true });
+      void list.loadMore();
+      calls[0].answer({ rows: rowsOf(0, 3), total: 20 });
+      await settle();
+      void list.loadMore();
+      calls[1].answer({ rows: rowsOf(3, 3) });
+      await settle();
+      return { calls, settle, list };
+    }
+
+    it('a good refresh keeps the enlarged size and counts as one page', async () => {
+      const { calls, settle, list } = await twoPages();
+      void list.refreshLoaded();
+      expect(calls[2]).toMatchObject({ page: 0, size: 6 });
+      calls[2].answer({ rows: rowsOf(0, 6) });
+      await settle();
+      expect(list.size.value).toBe(6);
+      void list.loadMore();
+      expect(calls[3]).toMatchObject({ page: 1, size: 6 });
+      calls[3].answer({ rows: rowsOf(6, 6) });
+      await settle();
+      expect(list.rows.value).toEqual(rowsOf(0, 12));
+      // the next refresh grows from the size in force
+      void list.refreshLoaded();
+      expect(calls[4]).toMatchObject({ page: 0, size: 12 });
+    });
+
+    it('a failed refresh changes neither the size nor the count, so both are asked again', async () => {
+      const { calls, settle, list } = await twoPages();
+      void list.refreshLoaded();
+      calls[2].fail({ errCode: 1 });
+      await settle();
+      expect([list.size.value, list.pages.value, list.rows.value]).toEqual([3, 2, rowsOf(0, 6)]);
+      void list.refreshLoaded();
+      expect(calls[3]).toMatchObject({ page: 0, size: 6 });
+      calls[3].fail({ errCode: 1 });
+      await settle();
+      void list.loadMore();
+      expect(calls[4]).toMatchObject({ page: 2, size: 3 });
+    });
+
+    it('a refresh before any answer asks one page, and sets aside the page sent before it', async () => {
+      const { calls, fetch, settle } = scripted();
+      const list = createPaginator<number>({ size: 3, fetch, ends: endByTotal, growOnRefresh: true });
+      void list.loadMore();
+      void list.refreshLoaded();
+      expect(calls.map(({ page, size }) => [page, size])).toEqual([
+        [0, 3],
+        [0, 3],
+      ]);
+      calls[1].answer({ rows: rowsOf(0, 3), total: 20 });
+      // the older page, answered last, would otherwise replace them
+      calls[0].answer({ rows: rowsOf(97, 3), total: 20 });
+      await settle();
+      expect(list.rows.value).toEqual(rowsOf(0, 3));
+      expect(list.pages.value).toBe(1);
+    });
+
+    it('a reload starts again at the first size', async () => {
+      const { calls, settle, list } = await twoPages();
+      void list.refreshLoaded();
+      calls[2].answer({ rows: rowsOf(0, 6) });
+      await settle();
+      void list.reload();
+      expect(calls[3]).toMatchObject({ page: 0, size: 3 });
+      expect(list.size.value).toBe(3);
+    });
+  });
+
   it.each([
     [false, []],
     [true, [1, 2]],

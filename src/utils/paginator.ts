@@ -52,6 +52,11 @@ export interface PaginatorOptions<T> {
   onError?: (failure: unknown, page: number) => void;
   /** an empty answer to `refreshLoaded` keeps the rows shown (the end rule still runs) */
   keepRowsOnEmptyRefresh?: boolean;
+  /**
+   * a good answer to `refreshLoaded` keeps its enlarged size and counts as one
+   * page, so later pages go on at that size; `reload` returns to `size`
+   */
+  growOnRefresh?: boolean;
 }
 
 export interface Paginator<T> {
@@ -60,6 +65,8 @@ export interface Paginator<T> {
   readonly total: Ref<number | null>;
   /** pages received for the query in force */
   readonly pages: Ref<number>;
+  /** the page size in force (`size`, unless a refresh grew it) */
+  readonly size: Ref<number>;
   /** the first page again; `clear` empties the rows at once instead of on the answer */
   reload(options?: { clear?: boolean }): Promise<void>;
   loadMore(): Promise<void>;
@@ -76,6 +83,7 @@ export function createPaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
   const state = ref<PaginatorState>('idle');
   const total = ref<number | null>(null);
   const pages = ref(0);
+  const size = ref(options.size);
   // every request carries the generation it was sent in; a reload, refresh or cancel starts a new one
   let generation = 0;
   let firstPage: { key: string; done: Promise<void> } | null = null;
@@ -102,7 +110,7 @@ export function createPaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
   }
 
   function firstPageRequest(): Promise<void> {
-    return request(0, options.size, (answer) => {
+    return request(0, size.value, (answer) => {
       rows.value = answer.rows.slice();
       pages.value = 1;
       return { page: 0, rows: answer.rows, loaded: rows.value.length, total: total.value };
@@ -114,12 +122,14 @@ export function createPaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
     state,
     total,
     pages,
+    size,
 
     reload({ clear = false } = {}) {
       const key = options.key?.();
       if (key !== undefined && firstPage?.key === key) return firstPage.done;
       generation += 1;
       pages.value = 0;
+      size.value = options.size;
       total.value = null;
       if (clear) rows.value = [];
       const done = firstPageRequest();
@@ -135,7 +145,7 @@ export function createPaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
       if (state.value === 'error' && locked) return Promise.resolve();
       const page = pages.value;
       if (page === 0) return firstPageRequest();
-      return request(page, options.size, (answer) => {
+      return request(page, size.value, (answer) => {
         rows.value = rows.value.concat(answer.rows);
         pages.value = page + 1;
         return { page, rows: answer.rows, loaded: rows.value.length, total: total.value };
@@ -144,11 +154,16 @@ export function createPaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
 
     refreshLoaded() {
       generation += 1;
+      // at least one page: a refresh before the first answer would otherwise ask for no rows
       const covered = Math.max(pages.value, 1);
-      return request(0, options.size * covered, (answer) => {
+      const asked = size.value * covered;
+      return request(0, asked, (answer) => {
         if (answer.rows.length || !options.keepRowsOnEmptyRefresh) rows.value = answer.rows.slice();
-        pages.value = covered;
-        return { page: covered - 1, rows: answer.rows, loaded: rows.value.length, total: total.value };
+        if (options.growOnRefresh) {
+          size.value = asked;
+          pages.value = 1;
+        } else pages.value = covered;
+        return { page: pages.value - 1, rows: answer.rows, loaded: rows.value.length, total: total.value };
       });
     },
 

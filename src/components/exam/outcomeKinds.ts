@@ -5,6 +5,7 @@
 import { ref } from 'vue';
 import { onLoad, onShow, type PageQuery } from '@/platform/pages';
 import { getEaxmSolutions } from '@/api/examApi';
+import { getExercisesSolutions } from '@/api/exercisesApi';
 import type { ApiResponse } from '@/api/types';
 import type { ExamOutcome, ExamQuestion, Id } from '@/api/records';
 
@@ -14,6 +15,13 @@ export interface OutcomeKind {
   paperRoute: string;
   reviewRoute: string;
   pcOnlyToast: string;
+  /** the result's verdict notes: score shown with the verdict hidden, passed, not passed */
+  doneNote: string;
+  passedNote: string;
+  failedNote: string;
+  durationLabel: string;
+  /** the review's toast for an outcome without attempts */
+  noAttempts: string;
   /** the review's title line carries the question's points */
   showPoints: boolean;
   /** without `solutionId` the query leaves it out */
@@ -26,8 +34,28 @@ export const examKind: OutcomeKind = {
   paperRoute: '/pages/exam/paper',
   reviewRoute: '/pages/exam/paper-view',
   pcOnlyToast: '请在电脑上完成考试',
+  doneNote: '你已经完成考试',
+  passedNote: '恭喜你, 通过考试',
+  failedNote: '你未通过考试',
+  durationLabel: '考试用时:',
+  noAttempts: '未获取到考试数据',
   showPoints: true,
   load: (taskId, solutionId) => getEaxmSolutions(solutionId === undefined ? { taskId } : { taskId, solutionId }),
+};
+
+export const exerciseKind: OutcomeKind = {
+  resultTitle: '刷题结果',
+  reviewTitle: '答案解析',
+  paperRoute: '/pages/exercises/paper',
+  reviewRoute: '/pages/exercises/paper-view',
+  pcOnlyToast: '请在电脑上完成刷题',
+  doneNote: '你已经完成刷题',
+  passedNote: '恭喜你, 通过刷题',
+  failedNote: '你未通过刷题',
+  durationLabel: '刷题用时:',
+  noAttempts: '未获取到刷题数据',
+  showPoints: false,
+  load: (taskId, solutionId) => getExercisesSolutions(solutionId === undefined ? { taskId } : { taskId, solutionId }),
 };
 
 export type Verdict = 'RIGHT' | 'WRONG' | 'PART' | 'SCORING';

@@ -20,7 +20,7 @@ afterEach(() => {
   opened = undefined;
 });
 
-const buttons = () => opened!.top().findAll('button.evaluation-result-button').map((b) => b.text());
+const buttons = () => opened!.top().findAll('button[data-test^=result-]').map((b) => b.text());
 
 describe('evaluation result', () => {
   it.each([

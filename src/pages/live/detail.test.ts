@@ -6,6 +6,7 @@ import { PageHost, createPageHost, getCurrentPages, navigateBack, navigateTo, sw
 import { callsTo, ok, refused, resetGlobalData, serve, type Route } from '@/testing';
 import { globalData } from '@/utils/globalData';
 import { $common } from '@/utils/app';
+import { config } from '@/utils/config';
 
 vi.mock('@/platform/pages', async (orig) => {
   const real = await orig<typeof import('@/platform/pages')>();
@@ -190,5 +191,110 @@ describe('live detail actions', () => {
     await open(ok(detail(60 * MIN)), 'id=88002', { alone: true });
     await top().get('[data-test=head-back]').trigger('click');
     expect(vi.mocked(switchTab).mock.calls.map(([o]) => o.url)).toEqual(['/pages/index/index']);
+  });
+});
+
+const TOP = '/live/live/index/lives';
+const QR = 'http://127.0.0.1:8787/content/live/group-qr.png?v=1';
+const LEARNER = { id: 1001, name: '林晓雨', rights: [{ code: 'BASIC' }], _study_right: true } as never;
+const has = (test: string) => top().find(`[data-test=${test}]`).exists();
+const wx = (over: Record<string, unknown> = {}) =>
+  `params=${encodeURIComponent(JSON.stringify({ id: '88002', app: JSON.stringify({ platform: 'mpwx' }), ...over }))}`;
+
+describe('live detail blocks by mode', () => {
+  it.each([
+    ['plain, signed in', undefined, true, { head: true, lecturer: true, pastLives: true }],
+    ['plain, signed out', undefined, false, { head: true, lecturer: true, pastLives: false }],
+    ['camp mode, signed in', 'id=88002&campId=80001', true, { head: true, lecturer: false, pastLives: false }],
+    ['embedding mode, signed in', wx(), true, { head: false, lecturer: true, pastLives: true }],
+  ])('%s', async (_case, query, signedIn, shown) => {
+    if (signedIn) globalData.userinfo = LEARNER;
+    await open(ok(detail(60 * MIN, { weChat: QR })), query, { routes: { [TOP]: ok({ living: [], end: [] }) } });
+    expect({ head: has('head-back'), lecturer: has('lecturer-block'), pastLives: has('old-live') }).toEqual(shown);
+    expect(callsTo(kit, TOP)).toHaveLength(shown.pastLives ? 1 : 0);
+  });
+
+  it('unreadable "app" JSON is logged and the page runs in its plain mode', async () => {
+    await open(ok(detail(-5 * MIN, { status: 'IN_PROGRESS' })), `id=88002&app=${encodeURIComponent('{platform:')}`);
+    expect(kit.log.text()).toMatch(/unreadable/);
+    expect(has('head-back')).toBe(true);
+    await control().trigger('click');
+    expect(vi.mocked(navigateTo).mock.calls.at(-1)?.[0].url).toBe('/pages/live/room?id=ch-88002');
+  });
+});
+
+describe('live detail in the chat mini program', () => {
+  const PC = `请在 PC 或 App 查看当前直播信息，PC端地址：${config.saas_host}`;
+  const reserveWith = async (answer: Route, over: Record<string, unknown> = {}) => {
+    await open(ok(detail(60 * MIN, over)), wx());
+    serve(kit, { [DETAIL]: ok(detail(60 * MIN, over)), 'POST /live/live/88002/reserve': answer });
+    await control().trigger('click');
+    await flushPromises();
+  };
+
+  it.each([
+    ['enter', { status: 'IN_PROGRESS' }],
+    ['replay', { status: 'PLAYBACK', courseId: '20001' }],
+  ])('%s toasts the PC address for 4 s and opens nothing', async (_case, over) => {
+    const play = vi.spyOn($common, 'toPlayer').mockResolvedValue();
+    await open(ok(detail(-5 * MIN, over)), wx());
+    vi.mocked(navigateTo).mockClear();
+    await control().trigger('click');
+    expect(kit.ui.toasts).toEqual([{ title: PC, icon: 'none', duration: 4000 }]);
+    expect(vi.mocked(navigateTo)).not.toHaveBeenCalled();
+    expect(play).not.toHaveBeenCalled();
+  });
+
+  it('without the study right the no-right modal comes before the PC toast', async () => {
+    globalData.userinfo = { id: 1, name: '学员', rights: [], _study_right: false } as never;
+    await open(ok(detail(-5 * MIN, { status: 'IN_PROGRESS' })), wx(), { routes: { '/camp/front/camps/content/exist': ok(false) } });
+    await control().trigger('click');
+    await flushPromises();
+    expect(kit.ui.modals).toHaveLength(1);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('a reservation tells the host "post" and opens the group dialog instead of the toast; only its close control closes it', async () => {
+    await reserveWith(ok(null), { weChat: QR });
+    expect(kit.embedHost.posted).toEqual(['post']);
+    expect(toasts()).toEqual([]);
+    expect(control().text()).toBe('已预约');
+    const dialog = top().get('[data-test=live-group-dialog]');
+    expect(dialog.text()).toContain('同学您好，直播已预约成功！');
+    expect(dialog.text()).toContain('请长按二维码，加入社群，参与直播，抽大奖！');
+    expect(dialog.get('img').attributes('src')).toBe(QR);
+    await dialog.trigger('click');
+    expect(has('live-group-dialog')).toBe(true);
+    await top().get('[data-test=live-group-close]').trigger('click');
+    expect(has('live-group-dialog')).toBe(false);
+  });
+
+  it('without a group picture a reservation toasts "预约成功" and still tells the host', async () => {
+    await reserveWith(ok(null), { weChat: '' });
+    expect(kit.embedHost.posted).toEqual(['post']);
+    expect(toasts()).toEqual(['预约成功']);
+    expect(has('live-group-dialog')).toBe(false);
+  });
+
+  it('a refused reservation tells the host nothing', async () => {
+    await reserveWith(refused(1, '名额已满'), { weChat: QR });
+    expect(kit.embedHost.posted).toEqual([]);
+    expect(toasts()).toEqual(['名额已满']);
+    expect(has('live-group-dialog')).toBe(false);
+  });
+
+  it('a host that cannot be told is logged, and the reservation still stands', async () => {
+    kit.embedHost.error = new Error('no host');
+    await reserveWith(ok(null), { weChat: QR });
+    expect(kit.log.text()).toMatch(/not posted/);
+    expect(has('live-group-dialog')).toBe(true);
+    expect(control().text()).toBe('已预约');
+  });
+
+  it('the past lives are covered and toast the PC address', async () => {
+    globalData.userinfo = LEARNER;
+    await open(ok(detail(60 * MIN)), wx(), { routes: { [TOP]: ok({ end: [] }) } });
+    await top().get('[data-test=old-live-cover]').trigger('click');
+    expect(kit.ui.toasts).toEqual([{ title: `请在 PC 或 App 查看往期直播信息，PC端地址：${config.saas_host}`, icon: 'none', duration: 4000 }]);
   });
 });

@@ -168,11 +168,17 @@ describe('study tab modules', () => {
       'GET /report/report/live/front/record': paged([live('1', 'END'), live('2', 'UN_START'), live('3', 'IN_PROGRESS'), live('4', 'PLAYBACK')]),
       'POST /live/live/2/reserve': ok(null),
     });
-    expect(page().findAll('[data-test=study-live]')).toHaveLength(2);
+    expect(page().findAll('[data-test=live-card]')).toHaveLength(2);
     expect(page().findAll('[data-test=live-on]')).toHaveLength(1);
-    await tap('[data-test=live-reserve]');
+    expect(page().findAll('[data-test=live-control]').map((c) => c.text())).toEqual(['预约直播', '进入直播']);
+    // the study form: the lecturer as a bare tag
+    expect(page().get('[data-test=live-lecturer]').text()).not.toContain('讲师');
+    await tap('[data-test=live-control]');
     expect(kit.ui.toasts.map((t) => t.title)).toEqual(['预约成功']);
-    expect(page().find('[data-test=live-reserved]').exists()).toBe(true);
+    expect(page().get('[data-test=live-control]').text()).toBe('已预约');
+    vi.mocked(navigateTo).mockClear();
+    await tap('[data-test=live-title]');
+    expect(asked()).toEqual([`/pages/live/detail?params=${encodeURIComponent(JSON.stringify({ id: '2' }))}`]);
   });
 
   it('hides the live module when only ended classes and replays come back', async () => {
@@ -182,9 +188,9 @@ describe('study tab modules', () => {
 
   it('a refused reservation toasts its message and keeps "预约直播"', async () => {
     await openTab(ALL, { 'GET /report/report/live/front/record': paged([live('2', 'UN_START')]), 'POST /live/live/2/reserve': refused(1, '预约已满') });
-    await tap('[data-test=live-reserve]');
+    await tap('[data-test=live-control]');
     expect(kit.ui.toasts.map((t) => t.title)).toEqual(['预约已满']);
-    expect(page().find('[data-test=live-reserve]').exists()).toBe(true);
+    expect(page().get('[data-test=live-control]').text()).toBe('预约直播');
   });
 
   it('tasks: an empty plan list shows the exams; a PC exam toasts, an expired one is inert', async () => {

@@ -1,3 +1,4 @@
+import { wholePart, wholePercent } from '@/components/skill/skillDetail';
 import { isRecord } from '@/utils/values';
 
 export interface EvaluationBasicInfo {
@@ -17,10 +18,10 @@ export function basicInfoOf(summary: unknown): EvaluationBasicInfo {
   return {
     title: typeof s.title === 'string' ? s.title : '',
     description: typeof s.description === 'string' ? s.description : '',
-    ability: Math.trunc(Number(s.score) || 0),
+    ability: wholePart(s.score),
     grade: isRecord(rank) ? rank.grade : undefined,
     max: Number(s.max) || 300,
-    otherPercent: Math.trunc(Math.round((Number(s.otherPercent) || 0) * 1e6) / 1e4),
+    otherPercent: wholePercent(s.otherPercent),
     userRank: rank ?? undefined,
   };
 }

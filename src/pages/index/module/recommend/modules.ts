@@ -1,7 +1,16 @@
 /** The recommend tab's module stack, top to bottom. */
 import type { Component } from 'vue';
+import Hotzone from './hotzone/index.vue';
+import Hotpath from './hotpath/index.vue';
+import Banner from './components/Banner.vue';
+import Navs from './components/Navs.vue';
+import Live from './components/Live.vue';
+import Interest from './components/Interest.vue';
+import Position from './components/Position.vue';
+import Worker from './components/Worker.vue';
+import Newcourse from './components/Newcourse.vue';
 
-export const RECOMMEND_REPORT_EVENT = 'pages/recommend/refreshCount';
+export { RECOMMEND_REPORT_EVENT } from './components/report';
 
 export interface RecommendModule {
   /** the report name the module emits (when it reports) */
@@ -19,13 +28,13 @@ export interface RecommendModule {
 }
 
 export const recommendModules: readonly RecommendModule[] = [
-  { name: 'banner', code: 'A_NI_BANNER', component: null },
-  { name: 'navs', takesAccesstree: true, component: null },
-  { name: 'live', code: 'A_I_LIVE', component: null },
-  { name: 'interest', code: 'A_NI_INT_REC', needsIntre: true, component: null },
-  { name: 'position', code: 'A_I_POS', component: null },
-  { name: 'worker', code: 'A_I_COL_COU', component: null },
-  { name: 'hotzone', takesAccesstree: true, component: null },
-  { name: 'newcourse', code: 'A_I_NEW_COU', component: null },
-  { name: 'hotpath', code: 'A_I_HOT_PATH', reports: false, component: null },
+  { name: 'banner', code: 'A_NI_BANNER', component: Banner },
+  { name: 'navs', takesAccesstree: true, component: Navs },
+  { name: 'live', code: 'A_I_LIVE', component: Live },
+  { name: 'interest', code: 'A_NI_INT_REC', needsIntre: true, component: Interest },
+  { name: 'position', code: 'A_I_POS', component: Position },
+  { name: 'worker', code: 'A_I_COL_COU', component: Worker },
+  { name: 'hotzone', takesAccesstree: true, component: Hotzone },
+  { name: 'newcourse', code: 'A_I_NEW_COU', component: Newcourse },
+  { name: 'hotpath', code: 'A_I_HOT_PATH', reports: false, component: Hotpath },
 ];
