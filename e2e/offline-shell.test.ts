@@ -57,8 +57,8 @@ test('with the network cut the app starts from its cache, signed in, and plays a
 
   await page.goto('/#/pages/index/index');
   await expect(home(page)).toBeVisible();
-  const reachedBefore = (await posted(request, '/*', 'ALL')).length;
   await context.setOffline(true);
+  const reachedBefore = (await posted(request, '/*', 'ALL')).length;
   await page.reload();
 
   // the app starts from the cache on the home tab, with the learner of the last start
@@ -127,6 +127,12 @@ test.describe('API answers and the cache', () => {
     expect(cached.some((url) => /\/index\.html(\?|$)/.test(url))).toBe(true);
     expect(cached.some((url) => /\/assets\/index-[\w-]+\.js$/.test(url))).toBe(true);
     expect(cached.filter((url) => /\/(stumb|media|content|stream|push|pc|agreements|__test)(\/|\?|$)/.test(new URL(url).pathname))).toEqual([]);
+    // an agreement page shares the origin: the worker leaves its navigation to the server
+    await page.goto('/agreements/app-provision');
+    await expect(page).toHaveTitle('Tavlo企业版服务协议');
+    await expect(page.locator('#app')).toHaveCount(0);
+    await page.goto('/');
+    await expect(tabs).toHaveText(['推荐']);
 
     await context.setOffline(true);
     const reachedBefore = (await posted(request, '/*', 'ALL')).length;
@@ -145,7 +151,9 @@ test.describe('a new deployment', () => {
     // the same app built again with one build setting changed: every hashed file gets a new name
     nextBuild = mkdtempSync(join(tmpdir(), 'tavlo-next-build-'));
     const root = fileURLToPath(new URL('..', import.meta.url));
-    const built = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'e2e', '--logLevel', 'warn', '--outDir', nextBuild, '--emptyOutDir'], {
+    // a folder of its own, so it may run beside another build of the checkout (Vite's lock would refuse)
+    const args = ['build', '--mode', 'e2e', '--logLevel', 'warn', '--outDir', nextBuild, '--emptyOutDir', '--bypass-lock'];
+    const built = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), ...args], {
       cwd: root,
       env: { ...process.env, VITE_SERVICE_PHONE: '400-000-0001' },
       encoding: 'utf8',
