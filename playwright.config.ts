@@ -26,6 +26,9 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     trace: 'retain-on-failure',
+    // the build's offline shell stays out of the roads: a page it controlled would take its files from
+    // the worker's cache; the roads of the shell itself allow it (e2e/offline-shell.test.ts)
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -2,10 +2,12 @@ import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { TOKEN_KEY } from './src/utils/storageKeys.ts';
+import { OFFLINE_SHELL_SCRIPT } from './src/platform/web/offlineShell.ts';
 
 /**
  * Styles are written in design units (rpx, 750 across the window). They become
@@ -207,6 +209,43 @@ export function firstScreenGroups({ entry, pages }: FirstScreen) {
   ];
 }
 
+/**
+ * The offline app shell of a production build: a service worker that precaches
+ * the built app, so that a learner with downloaded lessons can start it with no
+ * network. It answers only for the app's own files: API answers, media, the
+ * token-carrying and keepalive requests and other origins have no route and go
+ * straight to the network, so nothing from the server is ever served stale.
+ * A new deployment waits until no tab of the old one is open (no skip-waiting,
+ * no clients-claim): a lesson or an exam never changes build halfway.
+ */
+export function offlineShell() {
+  return VitePWA({
+    strategies: 'generateSW',
+    filename: OFFLINE_SHELL_SCRIPT,
+    // the web kit registers it itself, after the first screen
+    injectRegister: false,
+    registerType: 'prompt',
+    manifest: false,
+    devOptions: { enabled: false },
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,woff2,png,svg,jpg,jpeg,gif,webp}'],
+      // the end-to-end build's test page is not part of the app
+      globIgnores: ['fixture.html', 'assets/fixture-*.js', '**/node_modules/**'],
+      // the HLS client is the largest chunk; it must be there for downloaded HLS lessons
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      navigateFallback: 'index.html',
+      // only the app's own page: the agreement pages share the origin and must stay themselves
+      navigateFallbackAllowlist: [/^\/(?:index\.html)?(?:\?.*)?$/],
+      runtimeCaching: [],
+      skipWaiting: false,
+      clientsClaim: false,
+      cleanupOutdatedCaches: true,
+      inlineWorkboxRuntime: true,
+      sourcemap: false,
+    },
+  });
+}
+
 /** The fixture entry exists only in the end-to-end build. */
 function entries(mode: string): Record<string, string> {
   const input: Record<string, string> = { index: fileURLToPath(new URL('./index.html', import.meta.url)) };
@@ -224,6 +263,7 @@ export default defineConfig(({ mode, command }) => ({
     vantIconFontFile(),
     Components({ resolvers: [VantResolver()], dts: false }),
     preloadFirstPages({ entry: 'src/pages/index/index.vue', entryRoute: 'pages/index/index', login: 'src/pages/register/register.vue', tokenKey: TOKEN_KEY }),
+    offlineShell(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

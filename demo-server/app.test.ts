@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { buildServer } from './app';
 import { call, signIn } from './testing';
 
@@ -295,5 +298,33 @@ describe('stand-in pages', () => {
     expect(res.headers['content-type']).toBe(type);
     expect(res.headers['access-control-allow-origin']).toBe('http://127.0.0.1:5173');
     expect(res.rawPayload.length).toBeGreaterThan(1000);
+  });
+});
+
+describe('a second deployment', () => {
+  it('serves the next build at "/" after the deploy control, and the first again after a reset', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'deploy-'));
+    for (const build of ['first', 'next']) {
+      mkdirSync(join(root, build));
+      writeFileSync(join(root, build, 'index.html'), `<p>${build}</p>`);
+      writeFileSync(join(root, build, 'sw.js'), `// ${build}`);
+    }
+    const server = buildServer({ staticDir: join(root, 'first'), nextStaticDir: join(root, 'next') });
+    const get = async (url: string) => (await server.inject({ method: 'GET', url })).body;
+    try {
+      expect([await get('/'), await get('/sw.js')]).toEqual(['<p>first</p>', '// first']);
+      expect((await call(server, 'POST', '/__test/deploy')).json).toEqual({ ok: true });
+      expect([await get('/'), await get('/index.html'), await get('/sw.js')]).toEqual(['<p>next</p>', '<p>next</p>', '// next']);
+      await call(server, 'POST', '/__test/reset');
+      expect(await get('/')).toBe('<p>first</p>');
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('is refused without a second build named at start', async () => {
+    const res = await call(app, 'POST', '/__test/deploy');
+    expect(res.status).toBe(400);
+    expect(res.json.message).toContain('--next-static');
   });
 });

@@ -11,6 +11,7 @@ import { MEDIA_DIR, ORIGIN, defaultPrivacy, defaultVersion, samplePopup } from '
 import { fail, statusMessage } from './envelope';
 import { serveFrom } from './files';
 import { compressAnswer, serveCompressed } from './compress';
+import { Deployments, deployControls } from './deploy';
 import { buildPushMessage, PushHub, validClientId, type PushKind } from './push';
 import { DEFAULT_SN_RECIPE, parseSnRecipe } from './sign';
 import { State } from './state';
@@ -51,6 +52,8 @@ declare module 'fastify' {
 export interface ServerOptions {
   /** folder of a built app served at "/"; none: only the API and the stand-in pages */
   staticDir?: string;
+  /** a second build, served at "/" in place of staticDir after POST "/__test/deploy" */
+  nextStaticDir?: string;
   /** the `sn` recipe (see sign.ts); default: env DEMO_SN_RECIPE, else DEFAULT_SN_RECIPE */
   snRecipe?: string;
   /** key of the play authorisations; default: a random one per process */
@@ -199,6 +202,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   // no logger: request headers carry the learners' tokens
   const app = Fastify({ logger: false, bodyLimit: 12 * 1024 * 1024, forceCloseConnections: true });
+  const deployments = new Deployments(options.staticDir, options.nextStaticDir);
   app.decorate('demo', ctx);
   app.decorateRequest('user', null);
   app.decorateRequest('posted', null);
@@ -248,8 +252,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0];
     if (url === API || url.startsWith(API + '/')) return reply.code(404).send(fail(404, '接口不存在'));
-    if (options.staticDir && (request.method === 'GET' || request.method === 'HEAD')) {
-      return (options.compress ? serveCompressed : serveFrom)(options.staticDir, url === '/' ? '/index.html' : url, request, reply);
+    const staticDir = deployments.current();
+    if (staticDir && (request.method === 'GET' || request.method === 'HEAD')) {
+      return (options.compress ? serveCompressed : serveFrom)(staticDir, url === '/' ? '/index.html' : url, request, reply);
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
   });
@@ -363,11 +368,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.get('/__test/health', async () => ({ ok: true }));
   examControls(app, ctx);
   shellPages(app);
+  deployControls(app, deployments);
 
   app.post('/__test/reset', async () => {
     ctx.state.reset();
     ctx.exams.reset();
     ctx.controls.reset();
+    deployments.reset();
     return { ok: true };
   });
 

@@ -1,5 +1,5 @@
 // Starts the stand-in server:
-//   npx tsx demo-server/main.ts [--port 8787] [--host 127.0.0.1] [--static DIR] [--compress]
+//   npx tsx demo-server/main.ts [--port 8787] [--host 127.0.0.1] [--static DIR] [--next-static DIR] [--compress]
 import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { buildServer } from './app';
@@ -8,11 +8,12 @@ interface Cli {
   port: number;
   host: string;
   staticDir?: string;
+  nextStaticDir?: string;
   compress: boolean;
 }
 
 function usage(problem: string): never {
-  console.error(`${problem}\nusage: tsx demo-server/main.ts [--port 8787] [--host 127.0.0.1] [--static DIR] [--compress]`);
+  console.error(`${problem}\nusage: tsx demo-server/main.ts [--port 8787] [--host 127.0.0.1] [--static DIR] [--next-static DIR] [--compress]`);
   process.exit(2);
 }
 
@@ -34,6 +35,9 @@ function parseArgs(argv: string[]): Cli {
       case '--static':
         cli.staticDir = path.resolve(value());
         break;
+      case '--next-static':
+        cli.nextStaticDir = path.resolve(value());
+        break;
       case '--compress':
         cli.compress = true;
         break;
@@ -50,8 +54,11 @@ function parseArgs(argv: string[]): Cli {
 
 async function main(): Promise<void> {
   const cli = parseArgs(process.argv.slice(2));
-  if (cli.staticDir && !(existsSync(cli.staticDir) && statSync(cli.staticDir).isDirectory())) usage(`--static: no folder ${cli.staticDir}`);
-  const app = buildServer({ staticDir: cli.staticDir, compress: cli.compress });
+  for (const [flag, dir] of [['--static', cli.staticDir], ['--next-static', cli.nextStaticDir]] as const) {
+    if (dir && !(existsSync(dir) && statSync(dir).isDirectory())) usage(`${flag}: no folder ${dir}`);
+  }
+  if (cli.nextStaticDir && !cli.staticDir) usage('--next-static needs --static');
+  const app = buildServer({ staticDir: cli.staticDir, nextStaticDir: cli.nextStaticDir, compress: cli.compress });
   const address = await app.listen({ port: cli.port, host: cli.host });
   console.log(`stand-in server on ${address} (API ${address}/stumb${cli.staticDir ? `, app from ${cli.staticDir}` : ''})`);
   const stop = () => {

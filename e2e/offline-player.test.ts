@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures/test';
 import { expectNoSeriousA11yFindings } from './fixtures/a11y';
 import { signedIn } from './fixtures/session';
+import { downloadLesson, offlineEntries } from './support';
 
 // A lesson downloaded through the selection page shows on the course's detail
 // page, which deletes it in edit mode; it plays from that page in the offline player with the network cut; its watching is
@@ -11,16 +12,8 @@ const top = (page: Page) => page.locator('[data-test=page-window][data-visible=t
 const LESSON = { lid: '30001', fid: '81920001' };
 
 async function downloadAndOpenDetail(page: Page) {
-  await page.goto('/#/pages/async/select?id=20001&t=load&refer=course');
-  const select = top(page).getByTestId('async-select');
-  const lesson = select.locator(`[data-test=lesson][data-fid="${LESSON.fid}"]`);
-  await expect(lesson).toHaveAttribute('data-mark', 'empty');
-  await lesson.click();
-  await expect(select.getByTestId('cache-badge')).toHaveText('1');
-  await select.getByTestId('open-cache').click();
-  const list = top(page).getByTestId('async-list');
-  await expect(list.getByTestId('course-row')).toHaveCount(1, { timeout: 60_000 });
-  await list.getByTestId('course-row').click();
+  await downloadLesson(page, '20001', LESSON.fid);
+  await top(page).getByTestId('async-list').getByTestId('course-row').click();
   await expect(top(page).getByTestId('async-detail')).toBeVisible();
 }
 
@@ -46,12 +39,6 @@ test('a downloaded lesson is listed on the course detail page and deleted in edi
   await expect(detail.getByTestId('edit-toggle')).toHaveCount(0);
   await expect(detail.getByTestId('course-card')).toBeVisible();
 });
-
-const offlineEntries = (page: Page) =>
-  page.evaluate(() => {
-    const key = Object.keys(localStorage).find((k) => k.startsWith('video_progress'));
-    return key ? (JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, { id: string; cid: string; maxTime: number; reCount: number }>) : {};
-  });
 
 test('a downloaded lesson plays offline to its end, its entry is kept and the home page posts it once back online', async ({ page, request, context }) => {
   test.setTimeout(120_000);

@@ -70,3 +70,26 @@ export async function skillStep(paper: Locator, label: '下一题' | '提交', o
   await expect(paper.getByTestId('skill-paper-next')).toHaveAttribute('aria-disabled', 'false');
   await paper.getByTestId('skill-paper-next').click();
 }
+
+/**
+ * Downloads one lesson of a course through the lesson selection page and waits
+ * until the downloaded courses page lists the course (its download finished).
+ */
+export async function downloadLesson(page: Page, courseId: string, fid: string): Promise<void> {
+  const top = page.locator('[data-test=page-window][data-visible=true]').last();
+  await page.goto(`/#/pages/async/select?id=${courseId}&t=load&refer=course`);
+  const select = top.getByTestId('async-select');
+  const lesson = select.locator(`[data-test=lesson][data-fid="${fid}"]`);
+  await expect(lesson).toHaveAttribute('data-mark', 'empty');
+  await lesson.click();
+  await expect(select.getByTestId('cache-badge')).toHaveText('1');
+  await select.getByTestId('open-cache').click();
+  await expect(top.getByTestId('async-list').getByTestId('course-row')).toHaveCount(1, { timeout: 60_000 });
+}
+
+/** the offline progress entries the offline player kept, by file id */
+export const offlineEntries = (page: Page) =>
+  page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.startsWith('video_progress'));
+    return key ? (JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, { id: string; cid: string; maxTime: number; reCount: number }>) : {};
+  });

@@ -13,7 +13,7 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BARE_DIR, buildAll } from './bench/build.mjs';
-import { chunkTable } from './bench/chunks.mjs';
+import { chunkTable, offlineShellOf } from './bench/chunks.mjs';
 import { EXERCISE_ROUTE, briefExercise, exerciseSummary, exerciseTargets, measureExercisePaper } from './bench/exercise.mjs';
 import { DOWNLOAD_BPS, PRESET, launch, phoneContext, pushUntilFirstFrame, visit } from './bench/measure.mjs';
 import { FORMAT, cell, pageSummary, pageTargets, summary, table } from './bench/report.mjs';
@@ -168,6 +168,7 @@ async function main() {
   log(`» building the app and the bare Vue + Vant page for ${origin}`);
   await buildAll(ROOT, BUILD);
   const chunks = chunkTable(BUILD);
+  const offlineShell = offlineShellOf(BUILD);
 
   log('» starting the stand-in server (compressed answers)');
   const server = await startServer(port);
@@ -266,6 +267,7 @@ async function main() {
     exam,
     exercise,
     chunks: { shell: chunks.shell, lazy: chunks.chunks, libraries: chunks.libraries, pageFiles: chunks.pageFiles },
+    offlineShell,
     targets,
     raw: runs,
   };
@@ -481,6 +483,10 @@ function print(r) {
   log(table(others.map((c) => [c.file.replace('assets/', ''), c.kind, c.route ?? c.source, FORMAT.kb(c.gzip), FORMAT.kb(c.brotli), FORMAT.kb(c.raw)]), ['chunk', 'kind', 'route / source', 'gzip', 'brotli', 'raw']));
   log('\nLibrary chunks (load only with the pages that use them)');
   log(libs.length ? table(libs.map((c) => [c.file.replace('assets/', ''), c.library, c.usedBy.join(', ') || 'lazy (no page imports it statically)', FORMAT.kb(c.gzip)]), ['chunk', 'library', 'pulled in by', 'gzip']) : '  none');
+
+  const sw = r.offlineShell;
+  log('\nOffline shell (registered after the first screen; in no figure above)');
+  log(sw ? `  ${sw.file}: ${FORMAT.kb(sw.gzip)} gzip, ${FORMAT.kb(sw.brotli)} brotli, ${FORMAT.kb(sw.raw)} raw; precaches ${sw.precached} files` : '  none in this build');
 
   log('\nTargets');
   log(table(r.targets.map((t) => [t.status, t.name, t.shown, t.limit]), ['', 'target', 'measured', 'limit']));

@@ -26,3 +26,5 @@ try {
   onError(error);
 }
 void pages.launch(launchOptions);
+// after the first screen: the first visit pays nothing for it
+platform.runtime.registerOfflineShell();

@@ -114,3 +114,16 @@ export function chunkTable(outDir) {
   const pageFiles = Object.fromEntries(pages.map((p) => [p.route, [...filesOf(manifest, p.keys)].filter((f) => !shellFiles.has(f))]));
   return { entry: entryKey, shell, chunks, libraries, pageFiles };
 }
+
+/**
+ * The offline shell's service worker: its script's sizes and how many files it
+ * precaches. It is registered after the first screen, so no first-screen figure
+ * counts it; null when the build has none.
+ */
+export function offlineShellOf(outDir, file = 'sw.js') {
+  const path = join(outDir, file);
+  if (!existsSync(path)) return null;
+  const script = readFileSync(path);
+  const precached = (script.toString('utf8').match(/\{url:"[^"]+",revision:/g) ?? []).length;
+  return { file, precached, ...sizesOf(script) };
+}

@@ -160,7 +160,7 @@ describe('login gate with a stored token', () => {
     expect(callsTo(kit(), '/user/companies/front/modules')).toHaveLength(0);
   });
 
-  it('no answer at all opens the login page', async () => {
+  it('no answer at all and no stored learner record opens the login page', async () => {
     kit().storage.set(TOKEN_KEY, 'tok');
     kit().http.failNext('request:fail');
     launchOn('pages/mine/index');
@@ -209,6 +209,44 @@ describe('login gate with a stored token', () => {
     expect(globalData.accesstree).toEqual({});
     expect(pagesStub.ops).toEqual([]);
     expect(kit().ui.toasts).toEqual([]);
+  });
+});
+
+describe('start-up without an answer, with a token and the record of a past start', () => {
+  const REFUSED_TOAST = '网络连接被拒绝';
+  const signedInBefore = () => {
+    kit().storage.set(TOKEN_KEY, 'tok');
+    kit().storage.set(USERINFO_KEY, record);
+  };
+
+  it.each([
+    ['the connection is refused', () => kit().http.failNext('request:fail abort'), [REFUSED_TOAST]],
+    ['the request times out', () => kit().http.failNext('request:fail timeout'), []],
+    ['the server fails', () => signedInServer({ '/user/users/current': { statusCode: 502, data: '' } }), []],
+  ])('%s: the learner stays signed in on the home tab with the stored record', async (_case, trouble, toasts) => {
+    signedInBefore();
+    trouble();
+    launchOn('pages/index/index');
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(loginOps()).toEqual([]);
+    expect(kit().storage.get(TOKEN_KEY)).toBe('tok');
+    expect(kit().storage.get(USERINFO_KEY)).toEqual(record);
+    expect(globalData.userinfo).toEqual(record);
+    expect(user().userinfo).toEqual(record);
+    expect(kit().ui.toasts.map((t) => t.title)).toEqual(toasts);
+  });
+
+  it.each([
+    ['a 401', { statusCode: 401, data: { errCode: 401, message: 'unauthorized' } }, ''],
+    ['a 402', { statusCode: 402, data: { errCode: 402, message: 'elsewhere' } }, ''],
+    ['an answer refusing the learner', refused(7), 'tok'],
+  ])('%s still opens the login page', async (_case, answer, tokenAfter) => {
+    signedInBefore();
+    signedInServer({ '/user/users/current': answer });
+    launchOn('pages/index/index');
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(loginOps()).toHaveLength(1);
+    expect(kit().storage.get(TOKEN_KEY)).toBe(tokenAfter);
   });
 });
 

@@ -10,12 +10,12 @@ import { hideTabBar, navigateTo, redirectTo } from '@/platform/pages';
 import { getCourses, getVirtualBarHeight, initlockOrientation, updateCourses } from '@/utils/appdl';
 import { onNetChange } from '@/utils/app';
 import { getAppModules } from '@/utils/permissions';
-import checklogin from '@/utils/checklogin';
+import checklogin, { isUnansweredCheck } from '@/utils/checklogin';
 import { LOGIN_ROUTE } from '@/utils/session';
 import { getToken } from '@/utils/auth';
 import { globalData, type UserInfo } from '@/utils/globalData';
 import { USERINFO_KEY } from '@/utils/storageKeys';
-import { dispatch } from '@/store';
+import { dispatch, user } from '@/store';
 import { setAllPsStorage, unonlaunch, unonshow } from '@/utils/sessionMaps';
 import { decodeOnce } from '@/utils/formatUtils';
 
@@ -59,6 +59,17 @@ function isChatAppInstalled(): boolean {
   }
 }
 
+/** The learner record a past start left in storage, while a token is stored too. */
+function storedLearner(): UserInfo | null {
+  if (!getToken()) return null;
+  try {
+    const stored = platform.storage.get<UserInfo>(USERINFO_KEY);
+    return stored && typeof stored === 'object' ? stored : null;
+  } catch {
+    return null;
+  }
+}
+
 function runLoginGate(path: string, queryText: string, launchText: string): void {
   if (path.includes(LOGIN_ROUTE)) {
     // the login page reads uid and channel from this query
@@ -74,6 +85,14 @@ function runLoginGate(path: string, queryText: string, launchText: string): void
     },
     (reason: unknown) => {
       platform.log.log('err', reason, launchText);
+      // no network at start: the learner who was signed in stays, with the record of the last start,
+      // and learns offline; the request wrapper has said what failed
+      const record = isUnansweredCheck(reason) ? storedLearner() : null;
+      if (record) {
+        globalData.userinfo = record;
+        user().getUserinfo(record);
+        return;
+      }
       navigateTo({ url: `/${LOGIN_ROUTE}?redirect=${encodeURIComponent(launchText)}&redirect_type=redirectTo` }).catch(() => {});
     },
   );
@@ -130,16 +149,8 @@ export function onShow(): void {
   hideKitTabBar();
   setTimeout(() => platform.events.$emit('app/show'), SHOW_HIDE_EVENT_DELAY);
   platform.log.log('App Show');
-  let record: UserInfo | null = globalData.userinfo;
-  if (!record) {
-    try {
-      const stored = platform.storage.get<UserInfo>(USERINFO_KEY);
-      record = stored && typeof stored === 'object' ? stored : null;
-    } catch {
-      record = null;
-    }
-  }
-  if (getToken() && record) globalData.userinfo = record;
+  const record = globalData.userinfo ?? storedLearner();
+  if (record && getToken()) globalData.userinfo = record;
 }
 
 export function onHide(): void {

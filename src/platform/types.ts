@@ -241,6 +241,8 @@ export interface AppRuntime {
   openURL(url: string): void;
   launchApp(actionUrl: string): void;
   isAppInstalled(app: { pname?: string; action?: string }): boolean;
+  /** keeps the app's own files on the device for a start without a network (a browser's service worker); once, after the first screen */
+  registerOfflineShell(): void;
 }
 
 // ---------------------------------------------------------------- files and downloader

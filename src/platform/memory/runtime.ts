@@ -15,6 +15,7 @@ export interface MemoryRuntime extends AppRuntime {
   launchedApps: string[];
   /** package names and schemes that count as installed */
   installedApps: string[];
+  offlineShellRegistrations: number;
 }
 export function createRuntime(rec: Rec): MemoryRuntime {
   const runtime: MemoryRuntime = {
@@ -28,6 +29,7 @@ export function createRuntime(rec: Rec): MemoryRuntime {
     openedURLs: [],
     launchedApps: [],
     installedApps: [],
+    offlineShellRegistrations: 0,
     getVersionCode() {
       rec('runtime', 'getVersionCode', []);
       return runtime.versionCode;
@@ -61,6 +63,10 @@ export function createRuntime(rec: Rec): MemoryRuntime {
     isAppInstalled(app) {
       rec('runtime', 'isAppInstalled', [app]);
       return [app.pname, app.action].some((name) => !!name && runtime.installedApps.includes(name));
+    },
+    registerOfflineShell() {
+      rec('runtime', 'registerOfflineShell', []);
+      runtime.offlineShellRegistrations += 1;
     },
   };
   return runtime;

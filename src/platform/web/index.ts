@@ -17,6 +17,7 @@ import { fillOrigin } from '../origin';
 import { createWebPlugins, type WebPlugins } from './plugins';
 import { NATIVE_TEST_MODULE, createNativeTestModule } from '../testModules';
 import { createWebPush, type WebPush } from './push';
+import { OFFLINE_SHELL_SCRIPT, offlineShellRegistration } from './offlineShell';
 import { createWebRuntime } from './runtime';
 import { createWebShare } from './share';
 import { createWebStorage } from './storage';
@@ -76,7 +77,14 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     app: createWebApp(options.entryPagePath ?? 'pages/index/index'),
     address: createWebAddress(),
     push: createWebPush(storage, { streamUrl: options.pushStream ?? fillOrigin(import.meta.env.VITE_PUSH_STREAM ?? '', location.origin), log }),
-    runtime: createWebRuntime({ storage, files, log, bundledVersion: options.bundledVersion ?? '1.7.9' }),
+    runtime: createWebRuntime({
+      storage,
+      files,
+      log,
+      bundledVersion: options.bundledVersion ?? '1.7.9',
+      // the worker exists in production builds only (vite.config.ts, offlineShell)
+      registerOfflineShell: offlineShellRegistration({ enabled: import.meta.env.PROD, scriptUrl: `./${OFFLINE_SHELL_SCRIPT}`, log }),
+    }),
     files,
     downloader: createWebDownloader(files),
     chat: createWebChat(),

@@ -11,6 +11,8 @@ export interface WebRuntimeOptions {
   log: Logger;
   /** the version of the resources this build ships */
   bundledVersion: string;
+  /** registers the offline shell (see offlineShell.ts); none: nothing to register */
+  registerOfflineShell?: () => void;
 }
 
 const installError = (code: number, message: string): InstallError => ({ code, message });
@@ -30,7 +32,7 @@ export function isWebAddress(url: string): boolean {
  * {"version": "1.8.0"}: installing it checks it and keeps its version, which
  * the next version check compares; the browser itself loads the site's files.
  */
-export function createWebRuntime({ storage, files, log, bundledVersion }: WebRuntimeOptions): AppRuntime {
+export function createWebRuntime({ storage, files, log, bundledVersion, registerOfflineShell }: WebRuntimeOptions): AppRuntime {
   const openWeb = (url: string, what: string) => {
     if (!isWebAddress(url)) {
       log.warn(`${what}: not a web address, not opened`);
@@ -76,5 +78,6 @@ export function createWebRuntime({ storage, files, log, bundledVersion }: WebRun
     openURL: (url) => openWeb(url, 'openURL'),
     launchApp: (actionUrl) => openWeb(actionUrl, 'launchApp'),
     isAppInstalled: () => false,
+    registerOfflineShell: () => registerOfflineShell?.(),
   };
 }
