@@ -43,7 +43,7 @@ function observe() {
   watch('largest-contentful-paint', (e) => b.lcp.push({ t: e.startTime, size: e.size, element: describe(e.element) }));
   watch('longtask', (e) => b.longtasks.push({ start: e.startTime, duration: e.duration }));
   watch('layout-shift', (e) => {
-    if (!e.hadRecentInput) b.shifts.push({ t: e.startTime, value: e.value });
+    if (!e.hadRecentInput) b.shifts.push({ t: e.startTime, value: e.value, moved: (e.sources || []).map((src) => describe(src.node)).filter(Boolean).slice(0, 3) });
   });
   // media events do not bubble; a capturing listener on the document sees every video's
   document.addEventListener(
@@ -241,6 +241,7 @@ async function pageFigures(page, net) {
     lcpElement: lcp ? lcp.element : null,
     tbt: totalBlockingTime(b.longtasks, b.fcp, b.now),
     cls: cumulativeLayoutShift(b.shifts),
+    shifts: b.shifts.filter((x) => x.value >= 0.01).map((x) => ({ t: Math.round(x.t), value: Number(x.value.toFixed(3)), moved: x.moved })),
     longTasks: b.longtasks.length,
     bytes: bytesByType(requests),
     requests: requests.length,
