@@ -356,5 +356,7 @@ export async function pushUntilFirstFrame({ page, net, trail }, { push, arg, tim
     bytes: bytesByType(after),
     bytesDoneBeforeFrame: beforeFrame.reduce((s, r) => s + r.bytes, 0),
     mediaSeen: !!media,
+    // the code and styles the push fetched, to see how many waves they took
+    code: after.filter((r) => r.type === 'Script' || r.type === 'Stylesheet').map((r) => ({ what: new URL(r.url).pathname, startMs: Math.round(r.start - t0Dev), doneMs: r.end === null ? null : Math.round(r.end - t0Dev) })),
   };
 }
