@@ -272,9 +272,9 @@ export default defineConfig(({ mode, command }) => ({
     // pictures stay files: inlined, they would ride in the JS of every page that
     // names one (base64 that compression cannot shrink) instead of loading when drawn
     assetsInlineLimit: 0,
-    // one stylesheet for the whole app (small once compressed): no page waits
-    // for a stylesheet request of its own before it draws
-    cssCodeSplit: false,
+    // styles travel with their chunks: a page's stylesheet is fetched beside its
+    // code (in the same round trip), and the first screen carries only its own
+    cssCodeSplit: true,
     // hls.js is one lazy library chunk, loaded only by the video player
     chunkSizeWarningLimit: 600,
     rollupOptions: {
@@ -284,6 +284,9 @@ export default defineConfig(({ mode, command }) => ({
         codeSplitting: {
           groups: [
             ...firstScreenGroups({ entry: 'src/main.ts', pages: ['src/pages/index/index.vue', 'src/pages/register/register.vue'] }),
+            // the course centre tab and its lists: one chunk (a file per component is a
+            // request each, six at a time, on a phone network)
+            { name: 'course-centre', test: /[\\/]src[\\/](pages[\\/]classify|components[\\/]catalogue)[\\/]/ },
             // the chart library is one chunk of its own, loaded only with the pages that draw a chart
             { name: 'echarts', test: /[\\/]node_modules[\\/](echarts|zrender)[\\/]/ },
           ],

@@ -151,6 +151,11 @@ function setters(ctx: Context): Record<string, (v: unknown) => string | null> {
       s().modules = v.map((m) => ({ code: String(m.code), name: typeof m.name === 'string' ? m.name : '' }));
       return null;
     },
+    catalogueRows: (v) => {
+      if (typeof v !== 'number' || !Number.isInteger(v) || v < 0 || v > 10_000) return 'catalogueRows must be a whole number from 0 to 10000';
+      s().catalogueRows = v;
+      return null;
+    },
     finished: (v) => {
       if (!isRecord(v) || !Object.values(v).every((x) => typeof x === 'boolean')) return 'finished must be {courseId: true | false}';
       Object.assign(s().finished, v);
@@ -272,7 +277,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       });
       accountRoutes(api, ctx);
       courseRoutes(api, ctx);
-      catalogueRoutes(api);
+      catalogueRoutes(api, ctx);
       playerRoutes(api, ctx);
       examRoutes(api, ctx);
       shellRoutes(api, ctx);

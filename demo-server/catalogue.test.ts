@@ -34,6 +34,21 @@ describe('the course-centre catalogue', () => {
     expect(first.data.content[0]).not.toHaveProperty('categoryId');
   });
 
+  it('lengthens the course list to the "catalogueRows" switch, which a reset takes back', async () => {
+    const sample = (await get('/course/courses/browser/saas/platform', { size: '10' })).data.total;
+    expect((await call(app, 'POST', '/__test/set', { body: { catalogueRows: 130 } })).status).toBe(200);
+    const pages = [];
+    for (let page = 0; page < 14; page += 1) pages.push(await get('/course/courses/browser/saas/platform', { page: String(page), size: '10' }));
+    expect(pages[0].data.total).toBe(130);
+    expect(pages[12].data.content).toHaveLength(10);
+    expect(pages[13].data.content).toHaveLength(0);
+    expect(new Set(pages.flatMap(ids)).size).toBe(130);
+    expect((await call(app, 'POST', '/__test/set', { body: { catalogueRows: -1 } })).status).toBe(400);
+    await call(app, 'POST', '/__test/reset');
+    token = await signIn(app);
+    expect((await get('/course/courses/browser/saas/platform', { size: '10' })).data.total).toBe(sample);
+  });
+
   it.each([
     ['a top-level category covers its children', { categoryId: '7100' }, (r: any) => ['20001', '20003', '20101', '20102', '20106'].includes(r.id)],
     ['difficulty 0 is a filter, not "none"', { difficulty: '0' }, (r: any) => r.difficulty === 0],

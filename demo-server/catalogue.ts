@@ -106,6 +106,15 @@ export function catalogueCourses(): CourseRow[] {
   ];
 }
 
+/** the sample rows, then list-only rows numbered on from them until there are `count` */
+export function longCatalogue(count: number): CourseRow[] {
+  const rows = catalogueCourses();
+  for (let n = rows.length + 1; n <= count; n += 1) {
+    rows.push(row(String(21000 + n), `通用技能第 ${n} 讲`, '7101', { studyNums: n * 37, lessonCount: 1 + (n % 9), duration: 600 + n * 30, eduCreateTime: '2025-06-01 09:00:00' }));
+  }
+  return rows;
+}
+
 export function cataloguePaths(): PathRow[] {
   const path = (id: string, title: string, categoryId: string, fields: Partial<PathRow>): PathRow => ({
     id,

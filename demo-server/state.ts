@@ -43,6 +43,8 @@ export interface Switches {
   examStatus: Record<string, Partial<ExamStatus>>;
   /** the company's module list in place of the sample one; null: the sample's */
   modules: CompanyModule[] | null;
+  /** how long the course centre's course list is: list-only rows are added up to this count (0: the sample rows alone) */
+  catalogueRows: number;
 }
 
 export interface DeviceRegistration {
@@ -63,6 +65,7 @@ export function defaultSwitches(data: SampleData): Switches {
     examStatus: {},
     modules: null,
     finished: {},
+    catalogueRows: 0,
   };
 }
 

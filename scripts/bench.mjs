@@ -4,6 +4,8 @@
 // headless Chromium and prints medians, spreads and the targets; the figures go
 // to bench-results/ as JSON. Never part of npm test.
 //
+// `--only <screen>[,<screen>]` measures only those screens (the bare page and the
+// round trip are always measured: the limits are made of them).
 // Environment: BENCH_RUNS (default 5), CHROMIUM_PATH (default /usr/bin/chromium).
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -15,6 +17,8 @@ import { chunkTable, offlineShellOf } from './bench/chunks.mjs';
 import { EXERCISE_ROUTE, briefExercise, exerciseSummary, exerciseTargets, measureExercisePaper } from './bench/exercise.mjs';
 import { DOWNLOAD_BPS, PRESET, launch, phoneContext, pushUntilFirstFrame, visit } from './bench/measure.mjs';
 import { FORMAT, cell, pageSummary, pageTargets, summary, table } from './bench/report.mjs';
+import { parseArgs, verdict } from './bench/figures.mjs';
+import { CATALOGUE_ROWS, measureExamPaper, measureHomeRoad, measureRoundTrip } from './bench/screens.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = join(ROOT, 'bench-results');
@@ -144,15 +148,17 @@ function pushPlayer(course) {
   return { pushAt, wall: performance.timeOrigin + pushAt };
 }
 
-function playerBudget(run) {
+function playerBudget(run, rtt) {
   const steps = PLAYER_CHAIN.filter((s) => run.apiPaths.some((p) => s.match.test(p)));
   const allowedTrips = steps.length + EXTRA_TRIPS;
   const transferMs = (run.bytesDoneBeforeFrame / DOWNLOAD_BPS) * 1000;
-  const allowedMs = allowedTrips * PRESET.latencyMs + transferMs + FIXED_DELAYS_MS + TIME_SLACK_MS;
+  const allowedMs = allowedTrips * rtt + transferMs + FIXED_DELAYS_MS + TIME_SLACK_MS;
   return { partChain: steps.map((s) => s.name), allowedTrips, allowedMs, transferMs };
 }
 
 async function main() {
+  const { screens } = parseArgs(process.argv.slice(2));
+  const want = new Set(screens);
   const started = Date.now();
   mkdirSync(OUT, { recursive: true });
   const built = builtRoutes();
@@ -167,66 +173,98 @@ async function main() {
   log('» starting the stand-in server (compressed answers)');
   const server = await startServer(port);
   let browser;
-  const runs = { bare: [], login: [], home: [], player: [], exercise: [] };
+  const runs = { bare: [], login: [], home: [], repeat: [], catalogue: [], player: [], exam: [], exercise: [] };
   let signIn;
+  let rtt;
   try {
     browser = await launch(CHROMIUM);
     const probe = await fetch(`${origin}/`, { headers: { 'accept-encoding': 'gzip, deflate, br' } });
     log(`  index.html: ${probe.headers.get('content-encoding') ?? 'identity'}`);
-    signIn = await signedInState(browser, origin, built);
-    log(`  signed-in state: ${signIn.how}${signIn.notes.length ? ` (${signIn.notes.join('; ')})` : ''}`);
-
+    rtt = await measureRoundTrip(browser, origin);
+    log(`  round trip under the preset: ${FORMAT.ms(rtt)} (empty requests to the stand-in)`);
+    const homeRoad = ['home', 'repeat', 'catalogue'].some((s) => want.has(s));
     for (let i = 1; i <= RUNS; i += 1) {
       log(`» run ${i}/${RUNS}`);
+      // every run starts from the stand-in's sample state (an exam not yet handed in), which a reset
+      // brings back with fresh tokens: the learner signs in again
+      await fetch(`${origin}/__test/reset`, { method: 'POST' });
+      await setSwitch(origin, { catalogueRows: CATALOGUE_ROWS });
+      signIn = await signedInState(browser, origin, built);
+      if (i === 1) log(`  signed-in state: ${signIn.how}${signIn.notes.length ? ` (${signIn.notes.join('; ')})` : ''}`);
       runs.bare.push((await visit(browser, { url: `${origin}/${BARE_DIR}/index.html`, ready: READY.bare })).result);
       log(`  bare page      ${brief(runs.bare.at(-1))}`);
 
-      if (built.login) runs.login.push((await visit(browser, { url: `${origin}/`, ready: READY.login })).result);
-      else runs.login.push({ ok: false, why: `${ROUTES.login} has no page in src/pages.ts yet` });
-      log(`  login page     ${brief(runs.login.at(-1))}`);
-
-      if (!built.home) {
-        runs.home.push({ ok: false, why: `${ROUTES.home} has no page in src/pages.ts yet` });
-        runs.player.push({ ok: false, why: `no home frame to push from (${ROUTES.home} has no page yet)` });
-      } else {
+      if (want.has('login')) {
+        runs.login.push((await visit(browser, { url: `${origin}/`, ready: READY.login })).result);
+        log(`  login page     ${brief(runs.login.at(-1))}`);
+      }
+      if (homeRoad) {
+        const road = await measureHomeRoad(browser, origin, signIn.state, { want });
+        runs.home.push(road.home);
+        log(`  home tab       ${brief(road.home)}${road.home.ok ? `, first module ${FORMAT.ms(road.home.moduleAt)} (${road.home.moduleWhat ?? 'none'}), ${road.home.apiTrips} API trips` : ''}`);
+        if (want.has('catalogue')) {
+          runs.catalogue.push(road.catalogue ?? { ok: false, why: 'no home tab to open it from' });
+          log(`  course centre  ${briefCatalogue(runs.catalogue.at(-1))}`);
+        }
+        if (want.has('repeat')) {
+          runs.repeat.push(road.repeat ?? { ok: false, why: 'no first visit' });
+          log(`  repeat visit   ${brief(runs.repeat.at(-1))}`);
+        }
+      }
+      if (want.has('player')) {
         const home = await visit(browser, { url: `${origin}/`, ready: READY.home, storageState: signIn.state, keep: true });
-        runs.home.push(home.result);
-        if (!home.page) runs.player.push({ ok: false, why: `no settled home frame to push from (${home.result.why})` });
-        else if (!built.player) runs.player.push({ ok: false, why: `${ROUTES.player} has no page in src/pages.ts yet` });
+        if (!home.page) runs.player.push({ ok: false, why: `no settled home tab to push from (${home.result.why})` });
         else {
           const road = await pushUntilFirstFrame(home, { push: pushPlayer, arg: COURSE });
-          runs.player.push(road.ok ? { ...road, budget: playerBudget(road) } : road);
+          runs.player.push(road.ok ? { ...road, budget: playerBudget(road, rtt) } : road);
         }
         if (home.context) await home.context.close();
+        log(`  course player  ${briefPlayer(runs.player.at(-1))}`);
       }
-      log(`  home frame     ${brief(runs.home.at(-1))}`);
-      log(`  course player  ${briefPlayer(runs.player.at(-1))}`);
-      runs.exercise.push(built.exercise ? await measureExercisePaper(browser, origin, signIn.state) : { ok: false, why: `${ROUTES.exercise} has no page in src/pages.ts yet` });
-      log(`  exercise paper ${briefExercise(runs.exercise.at(-1))}`);
+      if (want.has('exam')) {
+        runs.exam.push(await measureExamPaper(browser, origin, signIn.state));
+        log(`  exam paper     ${briefExam(runs.exam.at(-1))}`);
+      }
+      if (want.has('exercise')) {
+        runs.exercise.push(built.exercise ? await measureExercisePaper(browser, origin, signIn.state) : { ok: false, why: `${ROUTES.exercise} has no page in src/pages.ts yet` });
+        log(`  exercise paper ${briefExercise(runs.exercise.at(-1))}`);
+      }
     }
   } finally {
     if (browser) await browser.close().catch(() => undefined);
     server.kill('SIGTERM');
   }
 
-  const pages = { login: pageSummary(runs.login), home: pageSummary(runs.home), bare: pageSummary(runs.bare) };
-  const player = playerSummary(runs.player);
-  const exercise = exerciseSummary(runs.exercise);
+  const pages = { bare: pageSummary(runs.bare) };
+  if (want.has('login')) pages.login = pageSummary(runs.login);
+  if (runs.home.length) pages.home = homeSummary(runs.home);
+  if (want.has('repeat')) pages.repeat = pageSummary(runs.repeat);
+  const catalogue = want.has('catalogue') ? catalogueSummary(runs.catalogue) : null;
+  const player = want.has('player') ? playerSummary(runs.player) : null;
+  const exam = want.has('exam') ? examSummary(runs.exam) : null;
+  const exercise = want.has('exercise') ? exerciseSummary(runs.exercise) : null;
   const targets = [
-    ...pageTargets('login page', pages.login, pages.bare),
-    ...pageTargets('home frame', pages.home, pages.bare),
+    ...(pages.login ? pageTargets('login page', pages.login, pages.bare, { jsKb: 80, lcpRatio: 1.1 }) : []),
+    ...(pages.home && want.has('home') ? homeTargets(pages.home, pages.bare, rtt) : []),
+    ...(pages.repeat ? repeatTargets(pages.repeat, pages.home) : []),
+    ...(catalogue ? catalogueTargets(catalogue, rtt) : []),
+    ...(exam ? examTargets(exam, rtt) : []),
     ...chunkTargets(chunks),
-    ...playerTargets(player),
-    ...exerciseTargets(exercise),
+    ...(player ? playerTargets(player) : []),
+    ...(exercise ? exerciseTargets(exercise) : []),
   ];
   const result = {
     date: new Date().toISOString(),
     runs: RUNS,
+    screens,
     preset: PRESET,
+    roundTripMs: rtt,
     served: 'stand-in server, brotli or gzip as the browser accepts',
     signIn: signIn && { how: signIn.how, notes: signIn.notes },
     pages,
+    catalogue,
     player,
+    exam,
     exercise,
     chunks: { shell: chunks.shell, lazy: chunks.chunks, libraries: chunks.libraries, pageFiles: chunks.pageFiles },
     offlineShell,
@@ -237,7 +275,97 @@ async function main() {
   const stamp = result.date.replace(/[:.]/g, '-');
   writeFileSync(join(OUT, `bench-${stamp}.json`), JSON.stringify(result, null, 2));
   writeFileSync(join(OUT, 'latest.json'), JSON.stringify(result, null, 2));
-  log(`\nfigures: bench-results/bench-${stamp}.json (and latest.json); ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  // each screen's own figures and verdicts, for comparing one screen across runs
+  const own = { login: pages.login, home: pages.home, repeat: pages.repeat, catalogue, player, exam, exercise };
+  for (const name of screens) {
+    const prefix = { login: 'login page', home: 'home tab', repeat: 'repeat visit', catalogue: 'course centre', player: 'course player', exam: 'exam paper', exercise: 'exercise paper' }[name];
+    writeFileSync(join(OUT, `${name}.json`), JSON.stringify({ date: result.date, roundTripMs: rtt, figures: own[name] ?? null, targets: targets.filter((t) => t.name.startsWith(prefix)), raw: runs[name] }, null, 2));
+  }
+  log(`\nfigures: bench-results/bench-${stamp}.json (and latest.json, and one file a screen); ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
+
+async function setSwitch(origin, body) {
+  const res = await fetch(`${origin}/__test/set`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  if (!res.ok) throw new Error(`the stand-in refused ${JSON.stringify(body)}: ${await res.text()}`);
+}
+
+function homeSummary(runs) {
+  const ok = runs.filter((r) => r.ok);
+  return {
+    ...pageSummary(runs),
+    firstModule: summary(ok.map((r) => r.moduleAt)),
+    firstModuleWhat: ok.map((r) => r.moduleWhat).find(Boolean) ?? null,
+    apiTrips: summary(ok.map((r) => r.apiTrips)),
+    apiChain: ok.length ? ok[Math.floor(ok.length / 2)].apiChain : [],
+  };
+}
+
+function homeTargets(s, bare, rtt) {
+  const t = pageTargets('home tab', s, bare, { jsKb: 110, lcpRatio: null });
+  const moduleLimit = bare.lcp ? bare.lcp.median + 2 * rtt : null;
+  t.push(
+    moduleLimit === null
+      ? verdict('home tab: first module painted', null, 0)
+      : verdict('home tab: first module painted', s.firstModule?.median, moduleLimit, { limitText: `≤ bare LCP + 2 round trips = ${FORMAT.ms(moduleLimit)}`, shown: s.firstModule ? `${FORMAT.ms(s.firstModule.median)} (${s.firstModuleWhat})` : undefined }),
+  );
+  t.push(verdict('home tab: dependent API round trips after the entry', s.apiTrips?.median, 2, { unit: 'n', shown: s.apiTrips ? `${s.apiTrips.median}: ${s.apiChain.join(' → ')}` : undefined }));
+  return t;
+}
+
+function repeatTargets(repeat, first) {
+  const ratio = repeat.lcp && first?.lcp ? repeat.lcp.median / first.lcp.median : null;
+  return [verdict('repeat visit: LCP vs the first visit', ratio, 0.6, { unit: 'x', limitText: '≤ 0.60×', shown: ratio === null ? undefined : `${ratio.toFixed(2)}× (${FORMAT.ms(repeat.lcp.median)} vs ${FORMAT.ms(first.lcp.median)})` })];
+}
+
+function catalogueSummary(runs) {
+  const ok = runs.filter((r) => r.ok);
+  return {
+    runs: runs.length,
+    measured: ok.length,
+    failures: runs.filter((r) => !r.ok).map((r) => r.why),
+    firstRows: summary(ok.map((r) => r.firstRowsMs)),
+    appendTbt: summary(ok.map((r) => r.appendTbt)),
+    appendLongest: summary(ok.map((r) => r.appendLongest)),
+    rows: summary(ok.map((r) => r.rows)),
+  };
+}
+
+function catalogueTargets(c, rtt) {
+  return [
+    verdict('course centre: first rows after the tap', c.firstRows?.median, 2 * rtt, { limitText: `≤ 2 round trips = ${FORMAT.ms(2 * rtt)}` }),
+    verdict('course centre: TBT over ten appended pages', c.appendTbt?.median, 200),
+    verdict('course centre: longest task while appending', c.appendLongest?.median, 100),
+  ];
+}
+
+function examSummary(runs) {
+  const ok = runs.filter((r) => r.ok);
+  return {
+    runs: runs.length,
+    measured: ok.length,
+    failures: runs.filter((r) => !r.ok).map((r) => r.why),
+    optionTap: summary(ok.map((r) => r.optionTapMs)),
+    next: summary(ok.map((r) => r.nextMs)),
+    nextSaves: summary(ok.map((r) => r.nextSaves)),
+    handIn: summary(ok.map((r) => r.handInMs)),
+  };
+}
+
+function examTargets(e, rtt) {
+  return [
+    verdict('exam paper: option tap to its selection painted', e.optionTap?.median, 100, { limitText: '≤ 100 ms (Event Timing)' }),
+    verdict('exam paper: "下一题" on an answered question', e.next?.median, rtt + 100, { limitText: `≤ 1 round trip + 100 ms = ${FORMAT.ms(rtt + 100)}` }),
+    verdict('exam paper: saves sent by "下一题"', e.nextSaves?.median, 1, { unit: 'n', at: (v, l) => v === l, limitText: 'exactly 1' }),
+    verdict('exam paper: hand-in to the result page', e.handIn?.median, 3 * rtt, { limitText: `≤ 3 round trips = ${FORMAT.ms(3 * rtt)}` }),
+  ];
+}
+
+function briefCatalogue(r) {
+  return r.ok ? `first rows ${FORMAT.ms(r.firstRowsMs)} after the tap, ${r.rows} rows, appending: TBT ${FORMAT.ms(r.appendTbt)}, longest task ${FORMAT.ms(r.appendLongest)}` : `not measured: ${r.why}`;
+}
+
+function briefExam(r) {
+  return r.ok ? `option tap ${FORMAT.ms(r.optionTapMs)}, "下一题" ${FORMAT.ms(r.nextMs)} with ${r.nextSaves} save(s), hand-in ${FORMAT.ms(r.handInMs)}` : `not measured: ${r.why}`;
 }
 
 function brief(r) {
@@ -307,18 +435,14 @@ function print(r) {
   const row = (name, s) =>
     s.measured ? [name, cell(s.js, 'kb'), cell(s.css, 'kb'), cell(s.font, 'kb'), cell(s.fcp, 'ms'), cell(s.lcp, 'ms'), cell(s.tbt, 'ms'), cell(s.cls, 'num')] : [name, `not measured: ${s.failures[0] ?? '—'}`, '', '', '', '', '', ''];
   const ratio = (a, b) => (a && b && b.median ? `${(a.median / b.median).toFixed(2)}×` : '—');
-  log(
-    table(
-      [
-        row('login page (first visit)', p.login),
-        row('home frame (signed in)', p.home),
-        row('bare Vue + Vant page', p.bare),
-        ['login ÷ bare', ratio(p.login.js, p.bare.js), ratio(p.login.css, p.bare.css), '', ratio(p.login.fcp, p.bare.fcp), ratio(p.login.lcp, p.bare.lcp), '', ''],
-        ['home ÷ bare', ratio(p.home.js, p.bare.js), ratio(p.home.css, p.bare.css), '', ratio(p.home.fcp, p.bare.fcp), ratio(p.home.lcp, p.bare.lcp), '', ''],
-      ],
-      ['screen', 'JS', 'CSS', 'fonts', 'FCP', 'LCP', 'TBT', 'CLS'],
-    ),
-  );
+  const names = { login: 'login page (first visit)', home: 'home tab (signed in, modules)', repeat: 'home tab (repeat visit)', bare: 'bare Vue + Vant page' };
+  const rows = Object.entries(p).map(([key, s]) => row(names[key] ?? key, s));
+  for (const key of ['login', 'home']) {
+    const s = p[key];
+    if (s?.measured) rows.push([`${key} ÷ bare`, ratio(s.js, p.bare.js), ratio(s.css, p.bare.css), '', ratio(s.fcp, p.bare.fcp), ratio(s.lcp, p.bare.lcp), '', '']);
+  }
+  log(table(rows, ['screen', 'JS', 'CSS', 'fonts', 'FCP', 'LCP', 'TBT', 'CLS']));
+  log(`  round trip measured in the run: ${FORMAT.ms(r.roundTripMs)}`);
   for (const [name, s] of Object.entries(p)) {
     if (s.lcpElement) log(`  LCP element, ${name}: ${s.lcpElement}`);
     if (s.uncompressed.length) log(`  sent uncompressed, ${name}: ${s.uncompressed.join(', ')}`);
@@ -327,8 +451,10 @@ function print(r) {
   }
 
   const pl = r.player;
-  log('\nCourse player, pushed from the signed-in home frame until the first video frame');
-  if (!pl.measured) {
+  if (pl) log('\nCourse player, pushed from the signed-in home tab until the first video frame');
+  if (!pl) {
+    // not asked for in this run
+  } else if (!pl.measured) {
     log(`  not measured: ${pl.failures[0] ?? '—'}`);
     if (pl.trail.length) log(`  last console lines: ${pl.trail.join(' | ')}`);
   } else {

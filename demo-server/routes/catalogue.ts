@@ -1,8 +1,8 @@
 // The course centre's catalogue: the category tree and the course, path and e-book lists.
 import type { FastifyInstance } from 'fastify';
 import { ok, paginate, readPageQuery, type PageQuery } from '../envelope';
-import { queryOf, text, type Fields } from '../context';
-import { bookCategories, catalogueBooks, catalogueCategories, catalogueCourses, cataloguePaths, type CatalogueCategory } from '../catalogue';
+import { queryOf, text, type Context, type Fields } from '../context';
+import { bookCategories, catalogueBooks, catalogueCategories, cataloguePaths, longCatalogue, type CatalogueCategory } from '../catalogue';
 
 /** the ids a category filter covers: the category and every one below it */
 function coveredIds(tree: CatalogueCategory[], id: string): Set<string> {
@@ -29,14 +29,14 @@ function withoutFilterFields<T extends { categoryId: string }>(rows: T[]): Array
   return rows.map(({ categoryId: _categoryId, ...rest }) => rest);
 }
 
-export function catalogueRoutes(app: FastifyInstance): void {
+export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
   const tree = catalogueCategories();
 
   app.get('/course/courses/platform/saas/categories/v3', async () => ok(structuredClone(tree)));
 
   app.get('/course/courses/browser/saas/platform', async (request) => {
     const q: Fields = queryOf(request);
-    let rows = catalogueCourses();
+    let rows = longCatalogue(ctx.state.switches.catalogueRows);
     const categoryId = text(q.categoryId);
     if (categoryId) {
       const ids = coveredIds(tree, categoryId);

@@ -43,7 +43,7 @@ function observe() {
   watch('largest-contentful-paint', (e) => b.lcp.push({ t: e.startTime, size: e.size, element: describe(e.element) }));
   watch('longtask', (e) => b.longtasks.push({ start: e.startTime, duration: e.duration }));
   watch('layout-shift', (e) => {
-    if (!e.hadRecentInput) b.shifts.push({ t: e.startTime, value: e.value });
+    if (!e.hadRecentInput) b.shifts.push({ t: e.startTime, value: e.value, moved: (e.sources || []).map((src) => describe(src.node)).filter(Boolean).slice(0, 3) });
   });
   // media events do not bubble; a capturing listener on the document sees every video's
   document.addEventListener(
@@ -125,9 +125,9 @@ function netLog(cdp) {
   return log;
 }
 
-export async function throttle(cdp) {
+export async function throttle(cdp, { keepCache = false } = {}) {
   await cdp.send('Network.enable');
-  await cdp.send('Network.clearBrowserCache');
+  if (!keepCache) await cdp.send('Network.clearBrowserCache');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
@@ -241,6 +241,7 @@ async function pageFigures(page, net) {
     lcpElement: lcp ? lcp.element : null,
     tbt: totalBlockingTime(b.longtasks, b.fcp, b.now),
     cls: cumulativeLayoutShift(b.shifts),
+    shifts: b.shifts.filter((x) => x.value >= 0.01).map((x) => ({ t: Math.round(x.t), value: Number(x.value.toFixed(3)), moved: x.moved })),
     longTasks: b.longtasks.length,
     bytes: bytesByType(requests),
     requests: requests.length,
@@ -270,13 +271,15 @@ function consoleTrail(page) {
  * One cold visit of url: figures of the first screen, or why it could not be
  * measured. keep: leave the page open for a next step (the caller closes it).
  */
-export async function visit(browser, { url, ready, storageState, timeoutMs = 60_000, keep = false }) {
-  const context = await phoneContext(browser, storageState);
+export async function visit(browser, { url, ready, storageState, timeoutMs = 60_000, keep = false, context: given, initScripts = [] }) {
+  // a given context (a repeat visit in the same profile) keeps its cache and service worker
+  const context = given ?? (await phoneContext(browser, storageState));
   const page = await context.newPage();
   const trail = consoleTrail(page);
   await page.addInitScript(observe);
+  for (const script of initScripts) await page.addInitScript(script);
   const cdp = await context.newCDPSession(page);
-  await throttle(cdp);
+  await throttle(cdp, { keepCache: !!given });
   const net = netLog(cdp);
   let result;
   try {
@@ -288,7 +291,8 @@ export async function visit(browser, { url, ready, storageState, timeoutMs = 60_
     result = { ok: false, why: String(error?.message ?? error).split('\n')[0], trail: trail.slice(-8) };
   }
   if (keep && result.ok) return { result, context, page, net, trail };
-  await context.close();
+  if (given) await page.close();
+  else await context.close();
   return { result };
 }
 
@@ -352,5 +356,7 @@ export async function pushUntilFirstFrame({ page, net, trail }, { push, arg, tim
     bytes: bytesByType(after),
     bytesDoneBeforeFrame: beforeFrame.reduce((s, r) => s + r.bytes, 0),
     mediaSeen: !!media,
+    // the code and styles the push fetched, to see how many waves they took
+    code: after.filter((r) => r.type === 'Script' || r.type === 'Stylesheet').map((r) => ({ what: new URL(r.url).pathname, startMs: Math.round(r.start - t0Dev), doneMs: r.end === null ? null : Math.round(r.end - t0Dev) })),
   };
 }

@@ -1,11 +1,8 @@
 // Medians, spreads, the targets and the printed table.
 
-export function median(values) {
-  const v = values.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
-  if (!v.length) return null;
-  const mid = Math.floor(v.length / 2);
-  return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
-}
+import { median } from './figures.mjs';
+
+export { median };
 
 export function summary(values) {
   const v = values.filter((x) => typeof x === 'number' && Number.isFinite(x));
@@ -48,20 +45,23 @@ export function pageSummary(runs) {
   };
 }
 
-/** a target: its verdict, or null when the figure is missing */
+/** a target: its verdict, or "not measured" when the figure is missing */
 function check(name, value, limit, pass, shown) {
   if (value === null || value === undefined) return { name, status: 'not measured', shown: '—', limit };
   return { name, status: pass ? 'met' : 'MISSED', shown, limit };
 }
 
-export function pageTargets(label, s, bare) {
+/** the first-screen targets of a page; lcpRatio null leaves the comparison with the bare page out */
+export function pageTargets(label, s, bare, { jsKb = 90, cssKb = 30, lcpRatio = 1.2, tbtMs = 150, cls = 0.05 } = {}) {
   const t = [];
-  t.push(check(`${label}: JS transferred`, s.js?.median, '≤ 90 KB', s.js && s.js.median <= 90 * 1024, kb(s.js?.median)));
-  t.push(check(`${label}: CSS transferred`, s.css?.median, '≤ 30 KB', s.css && s.css.median <= 30 * 1024, kb(s.css?.median)));
-  const ratio = s.lcp && bare?.lcp ? s.lcp.median / bare.lcp.median : null;
-  t.push(check(`${label}: LCP vs bare Vue + Vant`, ratio, '≤ 1.20×', ratio !== null && ratio <= 1.2, ratio === null ? '—' : `${ratio.toFixed(2)}×`));
-  t.push(check(`${label}: TBT`, s.tbt?.median, '≤ 150 ms', s.tbt && s.tbt.median <= 150, ms(s.tbt?.median)));
-  t.push(check(`${label}: CLS`, s.cls?.median, '≤ 0.05', s.cls && s.cls.median <= 0.05, num(s.cls?.median)));
+  t.push(check(`${label}: JS transferred`, s.js?.median, `≤ ${jsKb} KB`, s.js && s.js.median <= jsKb * 1024, kb(s.js?.median)));
+  t.push(check(`${label}: CSS transferred`, s.css?.median, `≤ ${cssKb} KB`, s.css && s.css.median <= cssKb * 1024, kb(s.css?.median)));
+  if (lcpRatio !== null) {
+    const ratio = s.lcp && bare?.lcp ? s.lcp.median / bare.lcp.median : null;
+    t.push(check(`${label}: LCP vs bare Vue + Vant`, ratio, `≤ ${lcpRatio.toFixed(2)}×`, ratio !== null && ratio <= lcpRatio, ratio === null ? '—' : `${ratio.toFixed(2)}×`));
+  }
+  t.push(check(`${label}: TBT`, s.tbt?.median, `≤ ${tbtMs} ms`, s.tbt && s.tbt.median <= tbtMs, ms(s.tbt?.median)));
+  t.push(check(`${label}: CLS`, s.cls?.median, `≤ ${cls}`, s.cls && s.cls.median <= cls, num(s.cls?.median)));
   if (s.libraries.length) t.push({ name: `${label}: library chunks loaded`, status: 'MISSED', shown: s.libraries.map((u) => u.split('/').pop()).join(', '), limit: 'none' });
   return t;
 }

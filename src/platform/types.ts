@@ -243,6 +243,8 @@ export interface AppRuntime {
   isAppInstalled(app: { pname?: string; action?: string }): boolean;
   /** keeps the app's own files on the device for a start without a network (a browser's service worker); once, after the first screen */
   registerOfflineShell(): void;
+  /** runs `task` once the first screen stands (after the page has loaded, in an idle moment): for work the learner may need next, never for what the screen shows */
+  afterFirstScreen(task: () => void): void;
 }
 
 // ---------------------------------------------------------------- files and downloader

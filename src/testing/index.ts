@@ -45,9 +45,12 @@ export const pagesStub = {
   waiting: [] as Array<() => void>,
   /** when set, the next operations fail with it */
   failWith: null as string | null,
+  /** routes whose page code was fetched ahead */
+  preloaded: [] as string[],
   reset(paths: string[] = []) {
     pagesStub.stack = paths.map(pageOf);
     pagesStub.ops = [];
+    pagesStub.preloaded = [];
     pagesStub.waiting = [];
     pagesStub.failWith = null;
   },
@@ -103,6 +106,10 @@ export const pagesModule = {
       pagesStub.stack.splice(pagesStub.stack.length - delta, delta);
     }),
   hideTabBar: () => Promise.resolve({ errMsg: 'hideTabBar:ok' }),
+  preloadPage: (route: string) => {
+    pagesStub.preloaded.push(route);
+    return Promise.resolve(true);
+  },
   // the tab pages of the table the test setup installs
   tabRoutes,
 };

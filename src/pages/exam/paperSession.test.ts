@@ -54,6 +54,8 @@ describe('opening an attempt', () => {
     expect(state.loaded).toBe(true);
     expect(state.title).toBe('期末考试');
     expect(state.index).toBe(0);
+    // the result page's code is fetched while the learner answers, not after the hand-in
+    expect(pagesStub.preloaded).toEqual(['/pages/exam/result']);
   });
 
   it.each([

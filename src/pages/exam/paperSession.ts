@@ -7,7 +7,7 @@
  */
 import { reactive } from 'vue';
 import { platform } from '@/platform';
-import { redirectTo } from '@/platform/pages';
+import { preloadPage, redirectTo } from '@/platform/pages';
 import { getEaxmInfo } from '@/api/examInfoApi';
 import { getEaxmQuestions, getEaxmSolutions } from '@/api/examApi';
 import { postEaxmStart, postEaxmSubmit, postEaxmSubmitStep, postMarkQuestion } from '@/api/homeApi';
@@ -18,6 +18,8 @@ import { getQuestionReply, ifQuestionAnswered, prepareQuestions } from '@/utils/
 import { readTime } from '@/utils/formatUtils';
 import { TimerSet } from '@/utils/timers';
 import { deepCopy, isRecord } from '@/utils/values';
+
+const RESULT_ROUTE = '/pages/exam/result';
 
 export const RETRY_LATER = '数据错误，请稍后尝试';
 export const PROGRAM_NOTICE = '本场考试由于存在问答题或编程题，请您在PC电脑作答';
@@ -291,6 +293,8 @@ export function createPaperSession(goBack: () => void): PaperSession {
     const opening = continuing ? continueIndex(questions) : 0;
     state.index = oldIndex !== null && oldIndex < questions.length ? oldIndex : opening;
     state.loaded = true;
+    // the hand-in then lands on a page whose code is already here
+    void preloadPage(RESULT_ROUTE);
 
     const started = readTime(solution.accessTime)?.getTime();
     const overdue = state.timed && continuing && !remaining && started !== undefined && started + limit * 1000 <= Date.now();
@@ -364,7 +368,7 @@ export function createPaperSession(goBack: () => void): PaperSession {
   // ------------------------------------------------------------ handing in
   function toResult(): void {
     stopClock();
-    redirectTo({ url: `/pages/exam/result?id=${resultId}&sid=${solutionId}&from=paper` }).catch(() => undefined);
+    redirectTo({ url: `${RESULT_ROUTE}?id=${resultId}&sid=${solutionId}&from=paper` }).catch(() => undefined);
   }
 
   /** The one way a hand-in leaves: never two at once, and none after a success. */

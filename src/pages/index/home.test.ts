@@ -30,6 +30,16 @@ vi.mock('@/utils/appdl', async (importOriginal) => ({
   checkAllAsyncCourse: appdl.checkAllAsyncCourse,
 }));
 
+// the page code fetched ahead, seen without loading the real pages
+const ahead = vi.hoisted(() => [] as string[]);
+vi.mock('@/platform/pages/registry', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  preloadPage: async (route: string) => {
+    ahead.push(route);
+    return true;
+  },
+}));
+
 /** what the tab doubles were asked, and each strip measurement, in order */
 const tabLog = vi.hoisted(() => [] as string[]);
 // every double offers changeRefresh, the enterprise one too: the page must still never ask it
@@ -60,6 +70,7 @@ beforeAll(() => import('./index.vue'), 30_000);
 beforeEach(() => {
   vi.useFakeTimers();
   tabLog.length = 0;
+  ahead.length = 0;
   appdl.order.length = 0;
   appdl.checkoutContinueDl.mockClear();
   appdl.asyncVideoAppLoginTask.mockClear();
@@ -99,6 +110,17 @@ const settle = async () => {
   await vi.advanceTimersByTimeAsync(50);
   await flushPromises();
 };
+
+describe('after the first screen', () => {
+  it('fetches the course centre\'s and the course player\'s code, and only once the first screen stands', async () => {
+    await launch();
+    const kit = useMemoryPlatform();
+    expect(ahead).toEqual([]);
+    expect(kit.runtime.firstScreenTasks).toHaveLength(1);
+    kit.runtime.runFirstScreenTasks();
+    expect(ahead).toEqual(['/pages/classify/index', '/pages/course/player']);
+  });
+});
 
 describe('consent and the learner record', () => {
   it('on iOS shows only the consent dialog until it agrees, then the tabs, the tab bar and the overlay host', async () => {

@@ -16,6 +16,9 @@ export interface MemoryRuntime extends AppRuntime {
   /** package names and schemes that count as installed */
   installedApps: string[];
   offlineShellRegistrations: number;
+  /** the tasks asked to run after the first screen; a test runs them with `runFirstScreenTasks` */
+  firstScreenTasks: Array<() => void>;
+  runFirstScreenTasks(): void;
 }
 export function createRuntime(rec: Rec): MemoryRuntime {
   const runtime: MemoryRuntime = {
@@ -30,6 +33,11 @@ export function createRuntime(rec: Rec): MemoryRuntime {
     launchedApps: [],
     installedApps: [],
     offlineShellRegistrations: 0,
+    firstScreenTasks: [],
+    runFirstScreenTasks() {
+      const tasks = runtime.firstScreenTasks.splice(0);
+      for (const task of tasks) task();
+    },
     getVersionCode() {
       rec('runtime', 'getVersionCode', []);
       return runtime.versionCode;
@@ -67,6 +75,10 @@ export function createRuntime(rec: Rec): MemoryRuntime {
     registerOfflineShell() {
       rec('runtime', 'registerOfflineShell', []);
       runtime.offlineShellRegistrations += 1;
+    },
+    afterFirstScreen(task) {
+      rec('runtime', 'afterFirstScreen', []);
+      runtime.firstScreenTasks.push(task);
     },
   };
   return runtime;

@@ -22,6 +22,7 @@ import {
   onResize,
   onShow,
   onUnload,
+  preloadPage,
   redirectTo,
   registerPage,
   reLaunch,
@@ -534,6 +535,30 @@ describe('addresses', () => {
 });
 
 // ---------------------------------------------------------------- re-running the load handler
+describe('page code fetched ahead', () => {
+  it('loads a route\'s code without opening it, and says no for a route without a page or code that fails', async () => {
+    const page = fixture('ahead');
+    const loader = vi.fn(async () => ({ default: page }));
+    const TABLE_AHEAD: PageTable = {
+      settings: SETTINGS,
+      routes: [
+        { path: '/pages/t/ahead', window: {}, component: loader },
+        { path: '/pages/t/broken', window: {}, component: () => Promise.reject(new Error('offline')) },
+        { path: '/pages/t/unbuilt', window: {} },
+      ],
+    };
+    host = createPageHost(TABLE_AHEAD);
+    wrapper = mount(PageHost, { attachTo: document.body });
+    await host.launch({ path: 'pages/t/a', query: {} });
+    expect(await preloadPage('/pages/t/ahead')).toBe(true);
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(routes()).toEqual(['pages/t/a']);
+    expect(await preloadPage('pages/t/broken')).toBe(false);
+    expect(await preloadPage('/pages/t/unbuilt')).toBe(false);
+    expect(await preloadPage('/pages/t/nowhere')).toBe(false);
+  });
+});
+
 describe('page records', () => {
   it('the tab routes are those of the table handed to the host, then those added beside it', async () => {
     await start();

@@ -33,7 +33,7 @@ export {
   onNavigationBarButtonTap,
   usePage,
 } from './lifecycle';
-export { registerPage, findRoute, tabRoutes, type RegisterPageOptions, type ResolvedRoute } from './registry';
+export { registerPage, findRoute, preloadPage, tabRoutes, type RegisterPageOptions, type ResolvedRoute } from './registry';
 export { resolveAddress, parseQuery, type PageAddress } from './url';
 export { designUnitPx } from './units';
 export type * from './types';

@@ -76,6 +76,22 @@ export function findRoute(route: string): ResolvedRoute | undefined {
   };
 }
 
+/**
+ * Fetches a route's page code ahead of its opening, so that a page the learner
+ * is about to reach (a result after a hand-in) opens without waiting for it. A
+ * route without a page, or code that fails to load, is left to the opening itself.
+ */
+export async function preloadPage(route: string): Promise<boolean> {
+  const loader = findRoute(route)?.loader;
+  if (!loader) return false;
+  try {
+    await loader();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Loads a route's component; a module's default export or the component itself. */
 export async function loadComponent(loader: PageLoader): Promise<Component> {
   const loaded = await loader();

@@ -24,7 +24,7 @@ export interface OfflineShellOptions {
 /** how long an idle moment may be waited for before the registration goes ahead anyway */
 const IDLE_TIMEOUT_MS = 5000;
 
-function pageHost(): ShellHost {
+export function pageHost(): ShellHost {
   return {
     get readyState() {
       return document.readyState;
@@ -36,6 +36,13 @@ function pageHost(): ShellHost {
     },
     serviceWorker: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
   };
+}
+
+/** Runs `task` after the load event and an idle moment (at once if the page has loaded, after idle). */
+export function afterLoadAndIdle(host: Pick<ShellHost, 'readyState' | 'onLoad' | 'onIdle'>, task: () => void): void {
+  const later = () => host.onIdle(task);
+  if (host.readyState === 'complete') later();
+  else host.onLoad(later);
 }
 
 /**
@@ -54,13 +61,10 @@ export function offlineShellRegistration({ enabled, scriptUrl, log, host }: Offl
       log.info('offline shell: this browser has no service workers; the app starts only with a network');
       return;
     }
-    const register = () =>
-      h.onIdle(() => {
-        worker.register(scriptUrl).catch((error: unknown) => {
-          log.warn('offline shell: the service worker was not registered', error instanceof Error ? error.message : error);
-        });
+    afterLoadAndIdle(h, () => {
+      worker.register(scriptUrl).catch((error: unknown) => {
+        log.warn('offline shell: the service worker was not registered', error instanceof Error ? error.message : error);
       });
-    if (h.readyState === 'complete') register();
-    else h.onLoad(register);
+    });
   };
 }

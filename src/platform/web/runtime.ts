@@ -1,5 +1,6 @@
 import type { AppRuntime, InstallError, KeyValueStorage, Logger } from '../types';
 import type { WebFiles } from './files';
+import { afterFirstScreen } from './firstScreen';
 
 /** The kit's own key: the version of the last installed resource package. */
 export const RESOURCE_VERSION_KEY = '__kit_resource_version';
@@ -79,5 +80,6 @@ export function createWebRuntime({ storage, files, log, bundledVersion, register
     launchApp: (actionUrl) => openWeb(actionUrl, 'launchApp'),
     isAppInstalled: () => false,
     registerOfflineShell: () => registerOfflineShell?.(),
+    afterFirstScreen: (task) => afterFirstScreen(task, log),
   };
 }
