@@ -177,9 +177,14 @@ interface FirstScreen {
  */
 export function firstScreenGroups({ entry, pages }: FirstScreen) {
   const abs = (file: string) => fileURLToPath(new URL(`./${file}`, import.meta.url));
+  // Vant's components are imported through its index, which names every component: walked through, it
+  // would put all of Vant that any page uses into these groups. What a page draws is still reached through
+  // the component it names (the index is left out of the bundle).
+  const barrel = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.m?js$/;
   const closure = (graph: ModuleGraph, id: string, into: Set<string>) => {
     if (into.has(id)) return into;
     into.add(id);
+    if (barrel.test(id)) return into;
     for (const dep of graph.getModuleInfo(id)?.importedIds ?? []) closure(graph, dep, into);
     return into;
   };
