@@ -67,7 +67,7 @@ export function vantIconFontFile(): Plugin {
 }
 
 interface FirstPages {
-  /** the launch page, drawn at every start (below the login page when there is no token) */
+  /** the launch page, drawn at a start with a token (without one the login page covers it undrawn) */
   entry: string;
   /** its route as the address names it */
   entryRoute: string;
@@ -129,7 +129,7 @@ export function preloadFirstPages(pages: FirstPages): Plugin {
     var signedIn = !!token && token !== '""' && token !== 'null';
     var route = location.hash.replace(/^#\\/?/, '').split('?')[0];
     var onEntry = route === '' || route === ${JSON.stringify(pages.entryRoute)};
-    var files = (signedIn ? [] : ${JSON.stringify(login)}).concat(onEntry ? ${JSON.stringify(entry)} : []);
+    var files = signedIn ? (onEntry ? ${JSON.stringify(entry)} : []) : ${JSON.stringify(login)};
     files.forEach(function (href, i) {
       if (files.indexOf(href) !== i) return;
       var link = document.createElement('link');
@@ -158,22 +158,24 @@ export function preloadFirstPages(pages: FirstPages): Plugin {
 }
 
 interface ModuleGraph {
-  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+  getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null;
 }
 
 interface FirstScreen {
   /** the app's entry module */
   entry: string;
-  /** the pages a launch draws first: the launch page and the login page over it */
-  pages: string[];
+  /** the pages a launch draws first, by name: the launch page (with a token) and the login page (without) */
+  pages: Record<string, string>;
 }
 
 /**
  * Chunk groups for the first screen. Left to itself the bundler gives each
  * small shared component of the first pages a chunk of its own, and on a phone
  * network each file is a request with its own latency (six at a time on one
- * host). The entry's modules stay together in "shell"; what the first pages add
- * beyond it goes into one "first-screen" chunk.
+ * host). The entry's modules stay together in "shell"; what one first page
+ * uses beyond it goes into "first-<name>", and what another first page may load
+ * too (at once or later, as its sub-forms) into "first-screen", so that no first
+ * page brings the code of another.
  */
 export function firstScreenGroups({ entry, pages }: FirstScreen) {
   const abs = (file: string) => fileURLToPath(new URL(`./${file}`, import.meta.url));
@@ -181,15 +183,18 @@ export function firstScreenGroups({ entry, pages }: FirstScreen) {
   // would put all of Vant that any page uses into these groups. What a page draws is still reached through
   // the component it names (the index is left out of the bundle).
   const barrel = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.m?js$/;
-  const closure = (graph: ModuleGraph, id: string, into: Set<string>) => {
+  /** what a module imports, transitively; `lazy`: with what it imports on demand, too */
+  const closure = (graph: ModuleGraph, id: string, into: Set<string>, lazy = false) => {
     if (into.has(id)) return into;
     into.add(id);
     if (barrel.test(id)) return into;
-    for (const dep of graph.getModuleInfo(id)?.importedIds ?? []) closure(graph, dep, into);
+    const info = graph.getModuleInfo(id);
+    for (const dep of info?.importedIds ?? []) closure(graph, dep, into, lazy);
+    if (lazy) for (const dep of info?.dynamicallyImportedIds ?? []) closure(graph, dep, into, lazy);
     return into;
   };
   let shell: Set<string> | null = null;
-  let first: Set<string> | null = null;
+  let first: Map<string, string> | null = null;
   const shellOf = (graph: ModuleGraph) => {
     if (!shell) {
       shell = closure(graph, abs(entry), new Set());
@@ -199,16 +204,28 @@ export function firstScreenGroups({ entry, pages }: FirstScreen) {
     }
     return shell;
   };
+  /** the group of each first-page module outside the shell */
   const firstOf = (graph: ModuleGraph) => {
     if (first) return first;
     const inShell = shellOf(graph);
-    first = new Set();
-    for (const page of pages) for (const id of closure(graph, abs(page), new Set())) if (!inShell.has(id)) first.add(id);
+    first = new Map();
+    const reach = (id: string) => closure(graph, id, new Set(), true);
+    const own = Object.entries(pages).map(([name, page]) => ({ name, uses: closure(graph, abs(page), new Set()), mayLoad: reach(abs(page)) }));
+    for (const { name, uses } of own) {
+      for (const id of uses) {
+        if (inShell.has(id)) continue;
+        const shared = own.some((other) => other.name !== name && other.mayLoad.has(id));
+        first.set(id, shared ? 'first-screen' : `first-${name}`);
+      }
+    }
     return first;
   };
+  const groupOf = (id: string, graph: ModuleGraph) => firstOf(graph).get(id) ?? null;
+  // a group takes in what its modules import, unless a group of a higher priority took it first
   return [
-    { name: (id: string, graph: ModuleGraph) => (shellOf(graph).has(id) ? 'shell' : null), debugName: 'shell', priority: 2 },
-    { name: (id: string, graph: ModuleGraph) => (firstOf(graph).has(id) ? 'first-screen' : null), debugName: 'first-screen', priority: 1 },
+    { name: (id: string, graph: ModuleGraph) => (shellOf(graph).has(id) ? 'shell' : null), debugName: 'shell', priority: 3 },
+    { name: (id: string, graph: ModuleGraph) => (groupOf(id, graph) === 'first-screen' ? 'first-screen' : null), debugName: 'first-screen', priority: 2 },
+    { name: (id: string, graph: ModuleGraph) => groupOf(id, graph), debugName: 'first-page', priority: 1 },
   ];
 }
 
@@ -247,7 +264,7 @@ export default defineConfig(({ mode, command }) => ({
       input: entries(mode),
       output: {
         codeSplitting: {
-          groups: firstScreenGroups({ entry: 'src/main.ts', pages: ['src/pages/index/index.vue', 'src/pages/register/register.vue'] }),
+          groups: firstScreenGroups({ entry: 'src/main.ts', pages: { home: 'src/pages/index/index.vue', login: 'src/pages/register/register.vue' } }),
         },
       },
     },

@@ -4,7 +4,7 @@ import { createWebPlatform } from '@/platform/web';
 import { createPageHost } from '@/platform/pages';
 import { appSettings, pageTable } from '@/pages';
 import { install } from '@/app/install';
-import { onError, onLaunch } from '@/app/launch';
+import { launchPageCovered, onError, onLaunch } from '@/app/launch';
 import App from './App.vue';
 
 installPlatform(createWebPlatform({ entryPagePath: appSettings.entryPagePath }));
@@ -25,4 +25,4 @@ try {
 } catch (error) {
   onError(error);
 }
-void pages.launch(launchOptions);
+void pages.launch(launchOptions, { covered: launchPageCovered() });
