@@ -254,9 +254,10 @@ export default defineConfig(({ mode, command }) => ({
     // pictures stay files: inlined, they would ride in the JS of every page that
     // names one (base64 that compression cannot shrink) instead of loading when drawn
     assetsInlineLimit: 0,
-    // one stylesheet for the whole app (small once compressed): no page waits
-    // for a stylesheet request of its own before it draws
-    cssCodeSplit: false,
+    // a stylesheet per chunk: the first screen waits only for its own styles (the
+    // whole app's would be five times as many bytes); a page's styles are fetched
+    // beside its code, and its import settles once both are in
+    cssCodeSplit: true,
     // hls.js is one lazy library chunk, loaded only by the video player
     chunkSizeWarningLimit: 600,
     rollupOptions: {
