@@ -172,10 +172,11 @@ interface FirstScreen {
  * Chunk groups for the first screen. Left to itself the bundler gives each
  * small shared component of the first pages a chunk of its own, and on a phone
  * network each file is a request with its own latency (six at a time on one
- * host). The entry's modules stay together in "shell"; what one first page
- * uses beyond it goes into "first-<name>", and what another first page may load
- * too (at once or later, as its sub-forms) into "first-screen", so that no first
- * page brings the code of another.
+ * host, so a seventh waits a whole round trip). The entry's modules and what
+ * the first pages share stay together in "shell"; what one first page uses
+ * beyond it goes into "first-<name>". What another first page may load too (at
+ * once or later, as its sub-forms) counts as shared, so that no first page
+ * brings the code of another.
  */
 export function firstScreenGroups({ entry, pages }: FirstScreen) {
   const abs = (file: string) => fileURLToPath(new URL(`./${file}`, import.meta.url));
@@ -215,16 +216,16 @@ export function firstScreenGroups({ entry, pages }: FirstScreen) {
       for (const id of uses) {
         if (inShell.has(id)) continue;
         const shared = own.some((other) => other.name !== name && other.mayLoad.has(id));
-        first.set(id, shared ? 'first-screen' : `first-${name}`);
+        first.set(id, shared ? 'shell' : `first-${name}`);
       }
     }
     return first;
   };
   const groupOf = (id: string, graph: ModuleGraph) => firstOf(graph).get(id) ?? null;
+  const inShell = (id: string, graph: ModuleGraph) => shellOf(graph).has(id) || groupOf(id, graph) === 'shell';
   // a group takes in what its modules import, unless a group of a higher priority took it first
   return [
-    { name: (id: string, graph: ModuleGraph) => (shellOf(graph).has(id) ? 'shell' : null), debugName: 'shell', priority: 3 },
-    { name: (id: string, graph: ModuleGraph) => (groupOf(id, graph) === 'first-screen' ? 'first-screen' : null), debugName: 'first-screen', priority: 2 },
+    { name: (id: string, graph: ModuleGraph) => (inShell(id, graph) ? 'shell' : null), debugName: 'shell', priority: 2 },
     { name: (id: string, graph: ModuleGraph) => groupOf(id, graph), debugName: 'first-page', priority: 1 },
   ];
 }
