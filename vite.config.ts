@@ -184,9 +184,9 @@ export function firstScreenGroups({ entry, pages }: FirstScreen) {
   // would put all of Vant that any page uses into these groups. What a page draws is still reached through
   // the component it names (the index is left out of the bundle).
   const barrel = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.m?js$/;
-  /** what a module imports, transitively; `lazy`: with what it imports on demand, too */
-  const closure = (graph: ModuleGraph, id: string, into: Set<string>, lazy = false) => {
-    if (into.has(id)) return into;
+  /** what a module imports, transitively; `lazy`: with what it imports on demand, short of the shell's modules */
+  const closure = (graph: ModuleGraph, id: string, into: Set<string>, lazy?: Set<string>) => {
+    if (into.has(id) || lazy?.has(id)) return into;
     into.add(id);
     if (barrel.test(id)) return into;
     const info = graph.getModuleInfo(id);
@@ -210,7 +210,7 @@ export function firstScreenGroups({ entry, pages }: FirstScreen) {
     if (first) return first;
     const inShell = shellOf(graph);
     first = new Map();
-    const reach = (id: string) => closure(graph, id, new Set(), true);
+    const reach = (id: string) => closure(graph, id, new Set(), inShell);
     const own = Object.entries(pages).map(([name, page]) => ({ name, uses: closure(graph, abs(page), new Set()), mayLoad: reach(abs(page)) }));
     for (const { name, uses } of own) {
       for (const id of uses) {
