@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import type { ComponentResolverObject } from 'unplugin-vue-components/types';
 import { fileURLToPath, URL } from 'node:url';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -62,6 +63,25 @@ export function vantIconFontFile(): Plugin {
       // icons draw with the fallback text until the font arrives, instead of holding the text back
       out = out.replace(/font-display\s*:\s*[a-z]+/g, 'font-display: swap');
       return { code: out.replace(cdnFallback, ''), map: null };
+    },
+  };
+}
+
+/**
+ * Vant's resolver imports each component from Vant's index, which names every
+ * component: the module graph then makes each page that draws one Vant component
+ * seem to import all of them. Importing from the component's own module (the one
+ * its styles come with) keeps the graph, and the chunk groups made from it, true.
+ */
+export function vantComponents(): ComponentResolverObject {
+  const vant = VantResolver() as ComponentResolverObject;
+  return {
+    type: 'component',
+    async resolve(name) {
+      const found = await vant.resolve(name);
+      if (!found || typeof found === 'string') return found;
+      const dir = /^vant\/es\/([a-z-]+)\/style\/index$/.exec(String(found.sideEffects ?? ''))?.[1];
+      return dir && found.from === 'vant/es' ? { ...found, from: `vant/es/${dir}` } : found;
     },
   };
 }
@@ -166,6 +186,8 @@ interface FirstScreen {
   entry: string;
   /** the pages a launch draws first, by name: the launch page (with a token) and the login page (without) */
   pages: Record<string, string>;
+  /** lazy parts of the shell that every screen fetches soon after its first paint: one file each, with what they need */
+  soon?: Record<string, string>;
 }
 
 /**
@@ -178,17 +200,12 @@ interface FirstScreen {
  * once or later, as its sub-forms) counts as shared, so that no first page
  * brings the code of another.
  */
-export function firstScreenGroups({ entry, pages }: FirstScreen) {
+export function firstScreenGroups({ entry, pages, soon = {} }: FirstScreen) {
   const abs = (file: string) => fileURLToPath(new URL(`./${file}`, import.meta.url));
-  // Vant's components are imported through its index, which names every component: walked through, it
-  // would put all of Vant that any page uses into these groups. What a page draws is still reached through
-  // the component it names (the index is left out of the bundle).
-  const barrel = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.m?js$/;
   /** what a module imports, transitively; `lazy`: with what it imports on demand, short of the shell's modules */
   const closure = (graph: ModuleGraph, id: string, into: Set<string>, lazy?: Set<string>) => {
     if (into.has(id) || lazy?.has(id)) return into;
     into.add(id);
-    if (barrel.test(id)) return into;
     const info = graph.getModuleInfo(id);
     for (const dep of info?.importedIds ?? []) closure(graph, dep, into, lazy);
     if (lazy) for (const dep of info?.dynamicallyImportedIds ?? []) closure(graph, dep, into, lazy);
@@ -224,9 +241,25 @@ export function firstScreenGroups({ entry, pages }: FirstScreen) {
   const groupOf = (id: string, graph: ModuleGraph) => firstOf(graph).get(id) ?? null;
   const inShell = (id: string, graph: ModuleGraph) => shellOf(graph).has(id) || groupOf(id, graph) === 'shell';
   // a group takes in what its modules import, unless a group of a higher priority took it first
+  let soonGroups: Map<string, string> | null = null;
+  const soonOf = (id: string, graph: ModuleGraph) => {
+    if (!soonGroups) {
+      soonGroups = new Map();
+      for (const [name, file] of Object.entries(soon)) for (const dep of closure(graph, abs(file), new Set(), shellOf(graph))) soonGroups.set(dep, name);
+    }
+    return soonGroups.get(id) ?? null;
+  };
   return [
-    { name: (id: string, graph: ModuleGraph) => (inShell(id, graph) ? 'shell' : null), debugName: 'shell', priority: 2 },
-    { name: (id: string, graph: ModuleGraph) => groupOf(id, graph), debugName: 'first-page', priority: 1 },
+    { name: (id: string, graph: ModuleGraph) => (inShell(id, graph) ? 'shell' : null), debugName: 'shell', priority: 3 },
+    { name: (id: string, graph: ModuleGraph) => soonOf(id, graph), debugName: 'soon', priority: 2 },
+    // a library module stays where the bundler puts it: the library's other users (a toast's popup) must
+    // not bring a first page's group with them
+    {
+      name: (id: string, graph: ModuleGraph) => (id.includes('/node_modules/') ? null : groupOf(id, graph)),
+      debugName: 'first-page',
+      priority: 1,
+      includeDependenciesRecursively: false,
+    },
   ];
 }
 
@@ -245,7 +278,7 @@ export default defineConfig(({ mode, command }) => ({
     vue({ features: { optionsAPI: command !== 'build' } }),
     rpxToCssVar(),
     vantIconFontFile(),
-    Components({ resolvers: [VantResolver()], dts: false }),
+    Components({ resolvers: [vantComponents()], dts: false }),
     preloadFirstPages({ entry: 'src/pages/index/index.vue', entryRoute: 'pages/index/index', login: 'src/pages/register/register.vue', tokenKey: TOKEN_KEY }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -266,7 +299,12 @@ export default defineConfig(({ mode, command }) => ({
       input: entries(mode),
       output: {
         codeSplitting: {
-          groups: firstScreenGroups({ entry: 'src/main.ts', pages: { home: 'src/pages/index/index.vue', login: 'src/pages/register/register.vue' } }),
+          groups: firstScreenGroups({
+            entry: 'src/main.ts',
+            pages: { home: 'src/pages/index/index.vue', login: 'src/pages/register/register.vue' },
+            // the toasts and dialogs, fetched once the page is idle
+            soon: { dialogs: 'src/platform/web/dialogs.ts' },
+          }),
         },
       },
     },
