@@ -153,12 +153,8 @@ export function preloadFirstPages(pages: FirstPages): Plugin {
     files.forEach(function (href, i) {
       if (files.indexOf(href) !== i) return;
       var link = document.createElement('link');
-      if (/\\.css$/.test(href)) {
-        link.rel = 'preload';
-        link.as = 'style';
-      } else {
-        link.rel = 'modulepreload';
-      }
+      // styles go in as style sheets: the loader, finding them applied, does not wait for them a second time
+      link.rel = /\\.css$/.test(href) ? 'stylesheet' : 'modulepreload';
       // as the loader asks for them, so that its requests find these in the cache
       link.crossOrigin = '';
       link.href = href;
