@@ -298,7 +298,7 @@ export default defineConfig(({ mode, command }) => ({
           groups: firstScreenGroups({
             entry: 'src/main.ts',
             pages: { home: 'src/pages/index/index.vue', login: 'src/pages/register/register.vue' },
-            // the toasts and dialogs, fetched once the page is idle
+            // the dialogs, fetched once the page is idle
             soon: { dialogs: 'src/platform/web/dialogs.ts' },
           }),
         },

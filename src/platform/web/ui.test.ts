@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { createWebUI } from './ui';
 
-// the toast and dialog code loads at its first use; load it once here so that each case waits only for Vue and Vant
+// the dialog code loads at its first use; load it once here so that each case waits only for Vue and Vant
 beforeAll(async () => {
   await import('./dialogs');
 });
@@ -30,25 +30,6 @@ describe('web toasts', () => {
     expect(toasts.length).toBeGreaterThan(0);
     expect(toasts.map((t) => t.getAttribute('role'))).not.toContain('dialog');
     expect(document.querySelector('.van-toast[role=status]')?.textContent).toContain('加载中');
-    ui.hideLoading();
-  });
-
-  it('asked for before their code is here, show once it is, unless closed or replaced meanwhile', async () => {
-    vi.resetModules();
-    const { createWebUI: freshUI } = await import('./ui');
-    const ui = freshUI();
-    ui.showToast({ title: '第一条' });
-    ui.hideToast();
-    ui.showToast({ title: '第二条' });
-    ui.showWaiting('等待中').close();
-    const waiting = ui.showWaiting('下载中');
-    waiting.setTitle('下载中 50%');
-    ui.showLoading({ title: '读取中' });
-    for (let i = 0; i < 20 && !document.body.textContent?.includes('读取中'); i += 1) await settle();
-    const shown = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent?.trim());
-    // a loading indicator replaces the toast; the closed waiting dialog never shows
-    expect(shown.sort()).toEqual(['下载中 50%', '读取中']);
-    waiting.close();
     ui.hideLoading();
   });
 });

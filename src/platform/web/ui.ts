@@ -1,6 +1,7 @@
 import { createApp, h, nextTick, reactive, type Component } from 'vue';
+import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant/es/toast';
+import 'vant/es/toast/style';
 import type { ModalResult, ToastIcon, UI, WaitingHandle } from '../types';
-import type { ToastWrapperInstance } from './dialogs';
 
 const DEFAULT_TOAST_DURATION = 1500;
 /** how long after the page's load event the dialog code is fetched ahead */
@@ -8,26 +9,12 @@ const PREFETCH_DIALOGS_MS = 1000;
 
 type Dialogs = typeof import('./dialogs');
 let dialogs: Promise<Dialogs> | null = null;
-/** the toast and dialog code, once loaded */
-let loaded: Dialogs | null = null;
-/** Vant's toasts, dialog and action sheet, loaded once; a failed download is tried again at the next call */
+/** Vant's dialog and action sheet, loaded once; a failed download is tried again at the next call */
 function loadDialogs(): Promise<Dialogs> {
-  return (dialogs ??= import('./dialogs').then(
-    (module) => {
-      if (!loaded) module.allowMultipleToast(true);
-      return (loaded = module);
-    },
-    (error: unknown) => {
-      dialogs = null;
-      throw error;
-    },
-  ));
-}
-
-/** runs `show` with the toast code: at once when it is here, else once it has loaded */
-function withToasts(show: (module: Dialogs) => void): void {
-  if (loaded) show(loaded);
-  else loadDialogs().then(show, () => undefined);
+  return (dialogs ??= import('./dialogs').catch((error: unknown) => {
+    dialogs = null;
+    throw error;
+  }));
 }
 
 /** fetches the dialog code once the first screen has loaded, so that a modal later (offline too) finds it */
@@ -78,14 +65,11 @@ function nameOpenDialog(name: string): void {
  * promise settles.
  */
 export function createWebUI(): UI {
+  allowMultipleToast(true);
   prefetchDialogs();
   toastsAsStatus();
   let toast: ToastWrapperInstance | null = null;
   let loading: ToastWrapperInstance | null = null;
-  // a toast or loading indicator asked for before the toast code is here shows once it is,
-  // unless another one (or a close) came meanwhile
-  let toastTurn = 0;
-  let loadingTurn = 0;
   let dialogs: Promise<unknown> = Promise.resolve();
   /** answers the modal on screen as cancelled and closes it */
   let dismiss: (() => void) | null = null;
@@ -97,12 +81,10 @@ export function createWebUI(): UI {
   };
 
   const closeToast = () => {
-    toastTurn += 1;
     toast?.close();
     toast = null;
   };
   const closeLoading = () => {
-    loadingTurn += 1;
     loading?.close();
     loading = null;
   };
@@ -111,15 +93,11 @@ export function createWebUI(): UI {
     showToast(options) {
       closeToast();
       closeLoading();
-      const turn = toastTurn;
-      withToasts(({ showToast }) => {
-        if (turn !== toastTurn) return;
-        toast = showToast({
-          type: toastType(options.icon),
-          message: options.title,
-          duration: options.duration ?? DEFAULT_TOAST_DURATION,
-          forbidClick: !!options.mask,
-        });
+      toast = showToast({
+        type: toastType(options.icon),
+        message: options.title,
+        duration: options.duration ?? DEFAULT_TOAST_DURATION,
+        forbidClick: !!options.mask,
       });
       options.complete?.();
     },
@@ -158,29 +136,19 @@ export function createWebUI(): UI {
     showLoading(options = {}) {
       closeToast();
       closeLoading();
-      const turn = loadingTurn;
-      withToasts(({ showLoadingToast }) => {
-        if (turn === loadingTurn) loading = showLoadingToast({ message: options.title ?? '', forbidClick: !!options.mask, duration: 0 });
-      });
+      loading = showLoadingToast({ message: options.title ?? '', forbidClick: !!options.mask, duration: 0 });
     },
     hideLoading: closeLoading,
     showActionSheet(options) {
       return loadDialogs().then(({ ActionSheet }) => openActionSheet(ActionSheet, options.itemList, options.title));
     },
     showWaiting(title): WaitingHandle {
-      let instance: ToastWrapperInstance | null = null;
-      let message = title;
-      let closed = false;
-      withToasts(({ showLoadingToast }) => {
-        if (!closed) instance = showLoadingToast({ message, forbidClick: true, duration: 0 });
-      });
+      let instance: ToastWrapperInstance | null = showLoadingToast({ message: title, forbidClick: true, duration: 0 });
       return {
         setTitle(text) {
-          message = text;
           if (instance) instance.message = text;
         },
         close() {
-          closed = true;
           instance?.close();
           instance = null;
         },
