@@ -182,8 +182,8 @@ interface FirstScreen {
   entry: string;
   /** the pages a launch draws first, by name: the launch page (with a token) and the login page (without) */
   pages: Record<string, string>;
-  /** lazy parts of the shell that every screen fetches soon after its first paint: one file each, with what they need */
-  soon?: Record<string, string>;
+  /** what is fetched soon after the first paint, in one file a group, with what it needs beyond the shell and the first pages */
+  soon?: Record<string, string[]>;
 }
 
 /**
@@ -241,13 +241,16 @@ export function firstScreenGroups({ entry, pages, soon = {} }: FirstScreen) {
   const soonOf = (id: string, graph: ModuleGraph) => {
     if (!soonGroups) {
       soonGroups = new Map();
-      for (const [name, file] of Object.entries(soon)) for (const dep of closure(graph, abs(file), new Set(), shellOf(graph))) soonGroups.set(dep, name);
+      const taken = new Set([...shellOf(graph), ...firstOf(graph).keys()]);
+      for (const [name, files] of Object.entries(soon)) {
+        for (const file of files) for (const dep of closure(graph, abs(file), new Set(), taken)) soonGroups.set(dep, name);
+      }
     }
     return soonGroups.get(id) ?? null;
   };
   return [
     { name: (id: string, graph: ModuleGraph) => (inShell(id, graph) ? 'shell' : null), debugName: 'shell', priority: 3 },
-    { name: (id: string, graph: ModuleGraph) => soonOf(id, graph), debugName: 'soon', priority: 2 },
+    { name: (id: string, graph: ModuleGraph) => soonOf(id, graph), debugName: 'soon', priority: 2, includeDependenciesRecursively: false },
     // a library module stays where the bundler puts it: the library's other users (a toast's popup) must
     // not bring a first page's group with them
     {
@@ -298,8 +301,11 @@ export default defineConfig(({ mode, command }) => ({
           groups: firstScreenGroups({
             entry: 'src/main.ts',
             pages: { home: 'src/pages/index/index.vue', login: 'src/pages/register/register.vue' },
-            // the dialogs, fetched once the page is idle
-            soon: { dialogs: 'src/platform/web/dialogs.ts' },
+            // the dialogs, fetched once the page is idle, and the login page's other forms, fetched once it stands
+            soon: {
+              dialogs: ['src/platform/web/dialogs.ts'],
+              'login-forms': ['src/pages/register/phonelogin.vue', 'src/pages/register/thirdbind.vue', 'src/pages/register/findpassword.vue'],
+            },
           }),
         },
       },
