@@ -198,13 +198,13 @@ interface FirstScreen {
  */
 export function firstScreenGroups({ entry, pages, soon = {} }: FirstScreen) {
   const abs = (file: string) => fileURLToPath(new URL(`./${file}`, import.meta.url));
-  /** what a module imports, transitively; `lazy`: with what it imports on demand, short of the shell's modules */
-  const closure = (graph: ModuleGraph, id: string, into: Set<string>, lazy?: Set<string>) => {
-    if (into.has(id) || lazy?.has(id)) return into;
+  /** what a module imports, transitively; with `stopAt`, what it imports on demand too, short of those modules */
+  const closure = (graph: ModuleGraph, id: string, into: Set<string>, stopAt?: Set<string>) => {
+    if (into.has(id) || stopAt?.has(id)) return into;
     into.add(id);
     const info = graph.getModuleInfo(id);
-    for (const dep of info?.importedIds ?? []) closure(graph, dep, into, lazy);
-    if (lazy) for (const dep of info?.dynamicallyImportedIds ?? []) closure(graph, dep, into, lazy);
+    for (const dep of info?.importedIds ?? []) closure(graph, dep, into, stopAt);
+    if (stopAt) for (const dep of info?.dynamicallyImportedIds ?? []) closure(graph, dep, into, stopAt);
     return into;
   };
   let shell: Set<string> | null = null;
@@ -236,7 +236,6 @@ export function firstScreenGroups({ entry, pages, soon = {} }: FirstScreen) {
   };
   const groupOf = (id: string, graph: ModuleGraph) => firstOf(graph).get(id) ?? null;
   const inShell = (id: string, graph: ModuleGraph) => shellOf(graph).has(id) || groupOf(id, graph) === 'shell';
-  // a group takes in what its modules import, unless a group of a higher priority took it first
   let soonGroups: Map<string, string> | null = null;
   const soonOf = (id: string, graph: ModuleGraph) => {
     if (!soonGroups) {
@@ -248,6 +247,8 @@ export function firstScreenGroups({ entry, pages, soon = {} }: FirstScreen) {
     }
     return soonGroups.get(id) ?? null;
   };
+  // the shell takes in what its modules import, unless a group of a higher priority took it first; the others
+  // take only the modules named
   return [
     { name: (id: string, graph: ModuleGraph) => (inShell(id, graph) ? 'shell' : null), debugName: 'shell', priority: 3 },
     { name: (id: string, graph: ModuleGraph) => soonOf(id, graph), debugName: 'soon', priority: 2, includeDependenciesRecursively: false },
