@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { VitePWA } from 'vite-plugin-pwa';
+import type { ComponentResolverObject } from 'unplugin-vue-components/types';
 import { fileURLToPath, URL } from 'node:url';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -68,8 +69,27 @@ export function vantIconFontFile(): Plugin {
   };
 }
 
+/**
+ * Vant's resolver imports each component from Vant's index, which names every
+ * component: the module graph then makes each page that draws one Vant component
+ * seem to import all of them. Importing from the component's own module (the one
+ * its styles come with) keeps the graph, and the chunk groups made from it, true.
+ */
+export function vantComponents(): ComponentResolverObject {
+  const vant = VantResolver() as ComponentResolverObject;
+  return {
+    type: 'component',
+    async resolve(name) {
+      const found = await vant.resolve(name);
+      if (!found || typeof found === 'string') return found;
+      const dir = /^vant\/es\/([a-z-]+)\/style\/index$/.exec(String(found.sideEffects ?? ''))?.[1];
+      return dir && found.from === 'vant/es' ? { ...found, from: `vant/es/${dir}` } : found;
+    },
+  };
+}
+
 interface FirstPages {
-  /** the launch page, drawn at every start (below the login page when there is no token) */
+  /** the launch page, drawn at a start with a token (without one the login page covers it undrawn) */
   entry: string;
   /** its route as the address names it */
   entryRoute: string;
@@ -131,16 +151,12 @@ export function preloadFirstPages(pages: FirstPages): Plugin {
     var signedIn = !!token && token !== '""' && token !== 'null';
     var route = location.hash.replace(/^#\\/?/, '').split('?')[0];
     var onEntry = route === '' || route === ${JSON.stringify(pages.entryRoute)};
-    var files = (signedIn ? [] : ${JSON.stringify(login)}).concat(onEntry ? ${JSON.stringify(entry)} : []);
+    var files = signedIn ? (onEntry ? ${JSON.stringify(entry)} : []) : ${JSON.stringify(login)};
     files.forEach(function (href, i) {
       if (files.indexOf(href) !== i) return;
       var link = document.createElement('link');
-      if (/\\.css$/.test(href)) {
-        link.rel = 'preload';
-        link.as = 'style';
-      } else {
-        link.rel = 'modulepreload';
-      }
+      // styles go in as style sheets: the loader, finding them applied, does not wait for them a second time
+      link.rel = /\\.css$/.test(href) ? 'stylesheet' : 'modulepreload';
       // as the loader asks for them, so that its requests find these in the cache
       link.crossOrigin = '';
       link.href = href;
@@ -160,33 +176,41 @@ export function preloadFirstPages(pages: FirstPages): Plugin {
 }
 
 interface ModuleGraph {
-  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+  getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null;
 }
 
 interface FirstScreen {
   /** the app's entry module */
   entry: string;
-  /** the pages a launch draws first: the launch page and the login page over it */
-  pages: string[];
+  /** the pages a launch draws first, by name: the launch page (with a token) and the login page (without) */
+  pages: Record<string, string>;
+  /** what is fetched soon after the first paint, in one file a group, with what it needs beyond the shell and the first pages */
+  soon?: Record<string, string[]>;
 }
 
 /**
  * Chunk groups for the first screen. Left to itself the bundler gives each
  * small shared component of the first pages a chunk of its own, and on a phone
  * network each file is a request with its own latency (six at a time on one
- * host). The entry's modules stay together in "shell"; what the first pages add
- * beyond it goes into one "first-screen" chunk.
+ * host, so a seventh waits a whole round trip). The entry's modules and what
+ * the first pages share stay together in "shell"; what one first page uses
+ * beyond it goes into "first-<name>". What another first page may load too (at
+ * once or later, as its sub-forms) counts as shared, so that no first page
+ * brings the code of another.
  */
-export function firstScreenGroups({ entry, pages }: FirstScreen) {
+export function firstScreenGroups({ entry, pages, soon = {} }: FirstScreen) {
   const abs = (file: string) => fileURLToPath(new URL(`./${file}`, import.meta.url));
-  const closure = (graph: ModuleGraph, id: string, into: Set<string>) => {
-    if (into.has(id)) return into;
+  /** what a module imports, transitively; with `stopAt`, what it imports on demand too, short of those modules */
+  const closure = (graph: ModuleGraph, id: string, into: Set<string>, stopAt?: Set<string>) => {
+    if (into.has(id) || stopAt?.has(id)) return into;
     into.add(id);
-    for (const dep of graph.getModuleInfo(id)?.importedIds ?? []) closure(graph, dep, into);
+    const info = graph.getModuleInfo(id);
+    for (const dep of info?.importedIds ?? []) closure(graph, dep, into, stopAt);
+    if (stopAt) for (const dep of info?.dynamicallyImportedIds ?? []) closure(graph, dep, into, stopAt);
     return into;
   };
   let shell: Set<string> | null = null;
-  let first: Set<string> | null = null;
+  let first: Map<string, string> | null = null;
   const shellOf = (graph: ModuleGraph) => {
     if (!shell) {
       shell = closure(graph, abs(entry), new Set());
@@ -196,16 +220,48 @@ export function firstScreenGroups({ entry, pages }: FirstScreen) {
     }
     return shell;
   };
+  /** the group of each first-page module outside the shell */
   const firstOf = (graph: ModuleGraph) => {
     if (first) return first;
     const inShell = shellOf(graph);
-    first = new Set();
-    for (const page of pages) for (const id of closure(graph, abs(page), new Set())) if (!inShell.has(id)) first.add(id);
+    first = new Map();
+    const reach = (id: string) => closure(graph, id, new Set(), inShell);
+    const own = Object.entries(pages).map(([name, page]) => ({ name, uses: closure(graph, abs(page), new Set()), mayLoad: reach(abs(page)) }));
+    for (const { name, uses } of own) {
+      for (const id of uses) {
+        if (inShell.has(id)) continue;
+        const shared = own.some((other) => other.name !== name && other.mayLoad.has(id));
+        first.set(id, shared ? 'shell' : `first-${name}`);
+      }
+    }
     return first;
   };
+  const groupOf = (id: string, graph: ModuleGraph) => firstOf(graph).get(id) ?? null;
+  const inShell = (id: string, graph: ModuleGraph) => shellOf(graph).has(id) || groupOf(id, graph) === 'shell';
+  let soonGroups: Map<string, string> | null = null;
+  const soonOf = (id: string, graph: ModuleGraph) => {
+    if (!soonGroups) {
+      soonGroups = new Map();
+      const taken = new Set([...shellOf(graph), ...firstOf(graph).keys()]);
+      for (const [name, files] of Object.entries(soon)) {
+        for (const file of files) for (const dep of closure(graph, abs(file), new Set(), taken)) soonGroups.set(dep, name);
+      }
+    }
+    return soonGroups.get(id) ?? null;
+  };
+  // the shell takes in what its modules import, unless a group of a higher priority took it first; the others
+  // take only the modules named
   return [
-    { name: (id: string, graph: ModuleGraph) => (shellOf(graph).has(id) ? 'shell' : null), debugName: 'shell', priority: 2 },
-    { name: (id: string, graph: ModuleGraph) => (firstOf(graph).has(id) ? 'first-screen' : null), debugName: 'first-screen', priority: 1 },
+    { name: (id: string, graph: ModuleGraph) => (inShell(id, graph) ? 'shell' : null), debugName: 'shell', priority: 3 },
+    { name: (id: string, graph: ModuleGraph) => soonOf(id, graph), debugName: 'soon', priority: 2, includeDependenciesRecursively: false },
+    // a library module stays where the bundler puts it: the library's other users (a toast's popup) must
+    // not bring a first page's group with them
+    {
+      name: (id: string, graph: ModuleGraph) => (id.includes('/node_modules/') ? null : groupOf(id, graph)),
+      debugName: 'first-page',
+      priority: 1,
+      includeDependenciesRecursively: false,
+    },
   ];
 }
 
@@ -261,7 +317,7 @@ export default defineConfig(({ mode, command }) => ({
     vue({ features: { optionsAPI: command !== 'build' } }),
     rpxToCssVar(),
     vantIconFontFile(),
-    Components({ resolvers: [VantResolver()], dts: false }),
+    Components({ resolvers: [vantComponents()], dts: false }),
     preloadFirstPages({ entry: 'src/pages/index/index.vue', entryRoute: 'pages/index/index', login: 'src/pages/register/register.vue', tokenKey: TOKEN_KEY }),
     offlineShell(),
   ],
@@ -272,8 +328,9 @@ export default defineConfig(({ mode, command }) => ({
     // pictures stay files: inlined, they would ride in the JS of every page that
     // names one (base64 that compression cannot shrink) instead of loading when drawn
     assetsInlineLimit: 0,
-    // styles travel with their chunks: a page's stylesheet is fetched beside its
-    // code (in the same round trip), and the first screen carries only its own
+    // a stylesheet per chunk: the first screen waits only for its own styles (the
+    // whole app's would be five times as many bytes); a page's styles are fetched
+    // beside its code, and its import settles once both are in
     cssCodeSplit: true,
     // hls.js is one lazy library chunk, loaded only by the video player
     chunkSizeWarningLimit: 600,
@@ -283,7 +340,15 @@ export default defineConfig(({ mode, command }) => ({
       output: {
         codeSplitting: {
           groups: [
-            ...firstScreenGroups({ entry: 'src/main.ts', pages: ['src/pages/index/index.vue', 'src/pages/register/register.vue'] }),
+            ...firstScreenGroups({
+              entry: 'src/main.ts',
+              pages: { home: 'src/pages/index/index.vue', login: 'src/pages/register/register.vue' },
+              // the dialogs, fetched once the page is idle, and the login page's other forms, fetched once it stands
+              soon: {
+                dialogs: ['src/platform/web/dialogs.ts'],
+                'login-forms': ['src/pages/register/phonelogin.vue', 'src/pages/register/thirdbind.vue', 'src/pages/register/findpassword.vue'],
+              },
+            }),
             // the course centre tab and its lists: one chunk (a file per component is a
             // request each, six at a time, on a phone network)
             { name: 'course-centre', test: /[\\/]src[\\/](pages[\\/]classify|components[\\/]catalogue)[\\/]/ },

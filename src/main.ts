@@ -4,7 +4,7 @@ import { createWebPlatform } from '@/platform/web';
 import { createPageHost } from '@/platform/pages';
 import { appSettings, pageTable } from '@/pages';
 import { install } from '@/app/install';
-import { onError, onLaunch } from '@/app/launch';
+import { launchPageCovered, onError, onLaunch } from '@/app/launch';
 import App from './App.vue';
 
 installPlatform(createWebPlatform({ entryPagePath: appSettings.entryPagePath }));
@@ -25,6 +25,6 @@ try {
 } catch (error) {
   onError(error);
 }
-void pages.launch(launchOptions);
+void pages.launch(launchOptions, { covered: launchPageCovered() });
 // after the first screen: the first visit pays nothing for it
 platform.runtime.registerOfflineShell();

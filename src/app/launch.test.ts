@@ -12,6 +12,7 @@ import { callsTo, ok, pagesStub, refused, resetGlobalData, serve, type Route } f
 import {
   getPsStorage,
   isWhiteList,
+  launchPageCovered,
   onHide,
   onLaunch,
   onShow,
@@ -96,6 +97,20 @@ describe('login gate without a token', () => {
     await vi.advanceTimersByTimeAsync(0);
     const login = pagesStub.stack[pagesStub.stack.length - 1];
     expect(decodeURIComponent(login.options.redirect)).toBe('pages/link/index?title=%E5%AD%A6%20a%26b');
+  });
+});
+
+describe('whether the gate covers the launch page at once', () => {
+  it.each([
+    ['pages/index/index', null, true],
+    ['pages/course/player', null, true],
+    ['pages/index/index', 'tok', false],
+    ['pages/register/register', 'tok', true],
+    ['pages/live/detail', null, false],
+  ])('%s with token %j: %s', (path, token, covered) => {
+    if (token) kit().storage.set(TOKEN_KEY, token);
+    onLaunch({ path, query: {} });
+    expect(launchPageCovered()).toBe(covered);
   });
 });
 

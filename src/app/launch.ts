@@ -70,7 +70,20 @@ function storedLearner(): UserInfo | null {
   }
 }
 
+/** Whether the last launch's gate put a page over the launch page at once. */
+let launchCovered = false;
+
+/**
+ * True when the login gate of the last launch covers the launch page at once: the
+ * login route replaces it, and without a token the user check fails before any
+ * request. The page host then leaves the launch page undrawn until it is revealed.
+ */
+export function launchPageCovered(): boolean {
+  return launchCovered;
+}
+
 function runLoginGate(path: string, queryText: string, launchText: string): void {
+  launchCovered = path.includes(LOGIN_ROUTE) || (!isWhiteList(path) && !getToken());
   if (path.includes(LOGIN_ROUTE)) {
     // the login page reads uid and channel from this query
     redirectTo({ url: `/${LOGIN_ROUTE}${queryText ? `?${queryText}` : ''}` }).catch(() => {});

@@ -8,7 +8,6 @@
 import { platform } from '@/platform';
 import { getWechat } from '@/api/wechatApi';
 import { onDlNetChange } from '@/utils/appdl';
-import { checkUpdataApp } from '@/utils/hot';
 import { globalData, type AppGlobalData, type NetState, type WechatBindStatus } from './globalData';
 import { asText } from './values';
 import { checkCourseStudyRight, checkLiveStudyRight, hasStudyRight } from './studyRight';
@@ -110,6 +109,14 @@ export function log(...values: unknown[]): void {
 }
 
 // ================================================================ the shared object
+
+/** The update check; its code (with the package updater) is fetched when the check is asked for. */
+function checkUpdataApp(): void {
+  import('@/utils/hot').then(
+    (hot) => hot.checkUpdataApp(),
+    (error: unknown) => platform.log.warn('更新检查加载失败', error),
+  );
+}
 
 export const $common = {
   // the learner, modules, rights

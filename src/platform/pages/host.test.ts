@@ -534,6 +534,78 @@ describe('addresses', () => {
   });
 });
 
+// ---------------------------------------------------------------- a launch page covered at once
+describe('a launch page covered at once', () => {
+  const windows = () => wrapper.findAll('[data-test=page-window]').map((w) => w.attributes('data-route'));
+  const addressOps = () =>
+    useMemoryPlatform()
+      .calls.filter((c) => c.kind === 'address' && !c.op.startsWith('on'))
+      .map((c) => `${c.op} ${c.args[0]}`);
+
+  /** Launches as the entry does: `cover` is asked for in a microtask of the launch handler's turn. */
+  async function startCovered(path: string, query: Record<string, string>, cover?: () => Promise<unknown>) {
+    registerPage('/pages/t/a', fixture('a', () => calls.push('a:setup')));
+    host = createPageHost(TABLE);
+    wrapper = mount(PageHost, { attachTo: document.body });
+    const covering = cover ? Promise.resolve().then(cover) : null;
+    const opened = await host.launch({ path, query }, { covered: true });
+    await covering?.catch(() => undefined);
+    await flushPromises();
+    return opened;
+  }
+
+  it('stays on the stack undrawn beneath the covering page, and is loaded, shown and readied when revealed', async () => {
+    expect(await startCovered('pages/t/a', { k: 'v' }, () => navigateTo({ url: '/pages/t/b' }))).toBe(true);
+    expect(routes()).toEqual(['pages/t/a', 'pages/t/b']);
+    expect(getCurrentPages()[0].options).toEqual({ k: 'v' });
+    expect(calls).toEqual(['b:load {}', 'b:show', 'b:ready']);
+    expect(windows()).toEqual(['pages/t/b']);
+    expect(addressOps()).toEqual(['replace /pages/t/a?k=v', 'push /pages/t/b']);
+
+    await navigateBack();
+    expect(calls.slice(3)).toEqual(['b:unload', 'a:setup', 'a:load {"k":"v"}', 'a:show', 'a:ready']);
+    expect(visibleRoutes()).toEqual(['pages/t/a']);
+    expect(addressOps().at(-1)).toBe('replace /pages/t/a?k=v');
+  });
+
+  it('is drawn after all when nothing covers it, or when the covering page cannot open', async () => {
+    await startCovered('pages/t/a', {});
+    expect(calls).toEqual(['a:setup', 'a:load {}', 'a:show', 'a:ready']);
+    wrapper.unmount();
+    host.dispose();
+    calls.length = 0;
+
+    await startCovered('pages/t/a', {}, () => navigateTo({ url: '/pages/nope' }));
+    expect(calls).toEqual(['a:setup', 'a:load {}', 'a:show', 'a:ready']);
+    expect(visibleRoutes()).toEqual(['pages/t/a']);
+  });
+
+  it('a tab page left undrawn is made afresh when switched to; one replaced is never set up', async () => {
+    await startCovered('pages/t/tab1', {}, () => navigateTo({ url: '/pages/t/b' }));
+    await switchTab({ url: '/pages/t/tab1' });
+    expect(calls).toEqual(['b:load {}', 'b:show', 'b:ready', 'b:unload', 'tab1:load', 'tab1:show']);
+    expect(routes()).toEqual(['pages/t/tab1']);
+    expect(windows()).toEqual(['pages/t/tab1']);
+    wrapper.unmount();
+    host.dispose();
+    calls.length = 0;
+
+    await startCovered('pages/t/a', {}, () => redirectTo({ url: '/pages/t/b' }));
+    expect(routes()).toEqual(['pages/t/b']);
+    expect(calls).toEqual(['b:load {}', 'b:show', 'b:ready']);
+  });
+
+  it('one that fails to start when revealed is taken off the stack', async () => {
+    registerPage('/pages/t/c', fixture('c', () => {
+      throw new Error('broken page');
+    }));
+    await startCovered('pages/t/c', {}, () => navigateTo({ url: '/pages/t/b' }));
+    await expect(navigateBack()).rejects.toEqual({ errMsg: expect.stringMatching(/^navigateBack:fail .*failed to start/) });
+    expect(routes()).toEqual([]);
+    expect(windows()).toEqual([]);
+  });
+});
+
 // ---------------------------------------------------------------- re-running the load handler
 describe('page code fetched ahead', () => {
   it('loads a route\'s code without opening it, and says no for a route without a page or code that fails', async () => {

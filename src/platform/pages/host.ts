@@ -40,7 +40,8 @@ export interface PageInstance {
   readonly fullPath: string;
   readonly options: PageQuery;
   readonly settings: ResolvedRoute;
-  readonly component: Component;
+  /** null while the page is on the stack undrawn: a launch page covered at once, drawn when revealed */
+  component: Component | null;
   readonly record: PageRecord;
   readonly hooks: Map<HookName, Set<Handler>>;
   /** the framework title bar's text */
@@ -69,8 +70,12 @@ export interface PageHostHandle {
   /**
    * Opens the launch page and then lets through the stack operations that were
    * asked for before it (the launch handler's). Resolves with whether it opened.
+   * `covered`: the launch handler puts a page over the launch page at once, so
+   * the launch page goes on the stack undrawn (its code is not even fetched) and
+   * is drawn, load and show first, only once it is revealed, or when nothing
+   * covered it after all.
    */
-  launch(options: LaunchOptions): Promise<boolean>;
+  launch(options: LaunchOptions, launching?: { covered?: boolean }): Promise<boolean>;
   /** stops listening to the platform */
   dispose(): void;
 }
@@ -204,7 +209,7 @@ function buildHost(): PageHostInternals {
   }
 
   // ------------------------------------------------------------ creating pages
-  function createInstance(address: PageAddress, settings: ResolvedRoute, component: Component): PageInstance {
+  function createInstance(address: PageAddress, settings: ResolvedRoute, component: Component | null): PageInstance {
     let markMounted!: () => void;
     const mounted = new Promise<void>((resolve) => (markMounted = resolve));
     const hooks = new Map<HookName, Set<Handler>>();
@@ -242,8 +247,8 @@ function buildHost(): PageHostInternals {
     return page;
   }
 
-  /** Finds and loads a route's page; a text says why it cannot open. */
-  async function prepare(address: PageAddress): Promise<{ settings: ResolvedRoute; component: Component } | string> {
+  /** A route's settings, when it has a page to load; a text says why it cannot open. */
+  function routeOf(address: PageAddress): (ResolvedRoute & Required<Pick<ResolvedRoute, 'loader'>>) | string {
     const path = `/${address.route}`;
     const settings = findRoute(address.route);
     if (!settings) {
@@ -254,6 +259,14 @@ function buildHost(): PageHostInternals {
       platform.log.warn(`页面尚未实现: ${path}`);
       return `page "${path}" is not built yet`;
     }
+    return { ...settings, loader: settings.loader };
+  }
+
+  /** Finds and loads a route's page; a text says why it cannot open. */
+  async function prepare(address: PageAddress): Promise<{ settings: ResolvedRoute; component: Component } | string> {
+    const path = `/${address.route}`;
+    const settings = routeOf(address);
+    if (typeof settings === 'string') return settings;
     let component: Component;
     try {
       component = await loadComponent(settings.loader);
@@ -282,9 +295,13 @@ function buildHost(): PageHostInternals {
     await page.mounted;
     if (page.failure !== undefined) {
       if (entered) unload(page);
-      else remove(alive, page);
+      else {
+        remove(alive, page);
+        // a page drawn late was on the stack already
+        remove(stack, page);
+      }
       const revealed = top();
-      if (revealed) show(revealed);
+      if (revealed) await reveal(revealed);
       return `page "/${page.route}" failed to start`;
     }
     await nextTick();
@@ -307,6 +324,34 @@ function buildHost(): PageHostInternals {
     if (isNew) run(incoming, 'load', { ...incoming.options });
     if (previous && previous !== incoming && alive.includes(previous)) hide(previous);
     show(incoming);
+  }
+
+  /**
+   * Draws a page that went on the stack undrawn, now that it is on top: it
+   * loads and shows as a new page would. One that cannot be drawn is taken off.
+   */
+  async function drawLate(page: PageInstance): Promise<string | null> {
+    const prepared = await prepare({ route: page.route, queryText: '', options: page.options });
+    if (typeof prepared === 'string') {
+      remove(stack, page);
+      const next = top();
+      if (next) await reveal(next);
+      return prepared;
+    }
+    page.component = prepared.component;
+    return mount(page, () => {
+      run(page, 'load', { ...page.options });
+      show(page);
+    });
+  }
+
+  /** Shows the page that is on top again, drawing it first when it never was. */
+  async function reveal(page: PageInstance): Promise<string | null> {
+    if (page.component) {
+      show(page);
+      return null;
+    }
+    return drawLate(page);
   }
 
   function startEntry(page: PageInstance, type: AnimationType, duration: number) {
@@ -413,11 +458,11 @@ function buildHost(): PageHostInternals {
     const closing = Math.min(count, stack.length - 1);
     if (closing <= 0) return 'cannot navigate back at first page.';
     for (const page of stack.slice(-closing).reverse()) unload(page);
-    const revealed = top()!;
-    show(revealed);
-    platform.address.replace(revealed.fullPath);
+    const failed = await reveal(top()!);
+    const revealed = top();
+    if (revealed) platform.address.replace(revealed.fullPath);
     await nextTick();
-    return null;
+    return failed;
   }
 
   async function doNavigateBack(options: NavigateBackOptions): Promise<string | null> {
@@ -464,7 +509,7 @@ function buildHost(): PageHostInternals {
     return opened;
   }
 
-  async function doLaunch(options: LaunchOptions): Promise<boolean> {
+  async function doLaunch(options: LaunchOptions, covered: boolean): Promise<boolean> {
     const route = options.path.replace(/^\/+/, '');
     // the launch query arrives as address text; keep it as it stands
     const queryText = queryTextOf(options.query ?? {});
@@ -474,6 +519,13 @@ function buildHost(): PageHostInternals {
       // an address naming no page (an old link) opens the entry page instead
       platform.log.warn(`页面不存在: /${address.route}，打开首页`);
       address = resolveAddress(`/${entryPagePath}`);
+    }
+    if (covered && views > 0) {
+      const settings = routeOf(address);
+      if (typeof settings === 'string') return false;
+      stack.push(createInstance(address, settings, null));
+      platform.address.replace(stack[0].fullPath);
+      return true;
     }
     const prepared = await prepare(address);
     if (typeof prepared === 'string') return false;
@@ -507,7 +559,7 @@ function buildHost(): PageHostInternals {
   const host: PageHostInternals = {
     stack,
     alive,
-    async launch(options) {
+    async launch(options, { covered = false } = {}) {
       if (launchState !== 'waiting') {
         platform.log.warn('[page] the app has launched already');
         return false;
@@ -516,12 +568,19 @@ function buildHost(): PageHostInternals {
       listen();
       let opened = false;
       try {
-        opened = await doLaunch(options);
+        opened = await doLaunch(options, covered);
       } catch (error) {
         platform.log.error('[page] launch failed', error);
       } finally {
         launchState = 'done';
         releaseHeld();
+      }
+      // after what the launch handler asked for (queued before this): a launch page nothing covered is drawn now
+      if (opened && covered) {
+        void enqueue(async () => {
+          const current = top();
+          return current && !current.component ? drawLate(current) : null;
+        });
       }
       return opened;
     },

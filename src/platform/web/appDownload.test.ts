@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useMemoryPlatform } from '@/platform/memory';
 import type { DlInfoRequest, DlVideo, DlVideoRecord } from '../downloadPluginTypes';
-import { createWebAppDownload, lazyWebAppDownload, type WebAppDownload } from './appDownload';
+import { createWebAppDownload, type WebAppDownload } from './appDownload';
 import { createIdbDownloadStore, createMemoryDownloadStore } from './appDownloadStore';
 
 const INFO: DlInfoRequest = {
@@ -449,18 +449,5 @@ describe('the browser download plugin', () => {
     p.unlockOrientation(true);
     expect(p.homePageLoads).toBe(1);
     expect(p.orientationHandoffs).toEqual([false, true]);
-  });
-
-  it('is made on first use as the web kit registers it', async () => {
-    let made = 0;
-    const lazy = lazyWebAppDownload(() => {
-      made += 1;
-      return make();
-    });
-    expect(made).toBe(0);
-    expect(typeof lazy.getDlVideos).toBe('function');
-    lazy.homePageLoadFinished();
-    expect(await lazy.getDlVideos()).toEqual([]);
-    expect([made, lazy.homePageLoads]).toEqual([1, 1]);
   });
 });

@@ -533,23 +533,3 @@ export function createWebAppDownload(options: WebAppDownloadOptions): WebAppDown
   };
   return plugin;
 }
-
-/**
- * The plugin as the web kit registers it: made on first use, so a page that
- * never asks for downloads opens no database.
- */
-export function lazyWebAppDownload(make: () => WebAppDownload): WebAppDownload {
-  let real: WebAppDownload | null = null;
-  const get = () => (real ??= make());
-  return new Proxy({} as WebAppDownload, {
-    get(_target, key) {
-      const value = get()[key as keyof WebAppDownload];
-      return typeof value === 'function' ? value.bind(real) : value;
-    },
-    set(_target, key, value) {
-      (get() as unknown as Record<PropertyKey, unknown>)[key] = value;
-      return true;
-    },
-    has: (_target, key) => key in get(),
-  });
-}

@@ -23,7 +23,7 @@ import { createWebShare } from './share';
 import { createWebStorage } from './storage';
 import { createWebStyles } from './styles';
 import { createWebUI } from './ui';
-import { createWebAppDownload, lazyWebAppDownload } from './appDownload';
+import { onDemandWebAppDownload } from './appDownloadOnDemand';
 import { APP_DOWNLOAD_PLUGIN } from '../downloadPluginTypes';
 import { createWebVideoPlayer } from './video-player';
 import { createWebVideoView } from './video-view';
@@ -60,7 +60,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
   const network = createWebNetwork();
   const device = createWebDevice({ log });
   const plugins = createWebPlugins({
-    [APP_DOWNLOAD_PLUGIN]: lazyWebAppDownload(() => createWebAppDownload({ network, log })),
+    [APP_DOWNLOAD_PLUGIN]: onDemandWebAppDownload(() => import('./appDownload').then((m) => m.createWebAppDownload({ network, log })), log),
     // only the developer test page uses it, and that page exists in development builds only
     ...(import.meta.env.DEV ? { [NATIVE_TEST_MODULE]: createNativeTestModule() } : {}),
     ...options.plugins,
