@@ -113,4 +113,23 @@ describe('the banner carousel', () => {
     await flushPromises();
     expect(w.find('[data-test=index-banner]').exists()).toBe(false);
   });
+
+  it.each([
+    ['banners', ok([banner(1)]), true],
+    ['an empty list', ok([]), false],
+    ['a refusal', refused(1, '失败'), false],
+    ['a failed request', { statusCode: 500, data: '' }, false],
+  ] as const)('holds its place with the empty frame until the first list answers: then %s', async (_case, answer, carousel) => {
+    let release: () => void = () => undefined;
+    const w = await mountBanner({ [HOME]: () => new Promise((resolve) => (release = () => resolve(answer))) });
+    const frame = () => w.find('[data-test=index-banner-holding]');
+    expect(frame().exists()).toBe(true);
+    expect(frame().attributes('aria-hidden')).toBe('true');
+    expect(frame().find('.index-banner-swipe').exists()).toBe(true);
+    expect(w.find('[data-test=index-banner]').exists()).toBe(false);
+    release();
+    await flushPromises();
+    expect(frame().exists()).toBe(false);
+    expect(w.find('[data-test=index-banner]').exists()).toBe(carousel);
+  });
 });

@@ -150,3 +150,39 @@ describe('brightness and free storage', () => {
     await expect(device.getFreeStorage()).resolves.toBe(expected);
   });
 });
+
+describe('window size', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('measures the window once until it changes, and follows a resize or a turn', () => {
+    const orientation = new FakeOrientation();
+    vi.stubGlobal('screen', { width: 375, height: 812, orientation });
+    vi.stubGlobal('innerWidth', 375);
+    vi.stubGlobal('innerHeight', 812);
+    const styles = vi.spyOn(window, 'getComputedStyle');
+    const seen: number[] = [];
+    // a listener of the page that was there before the device still reads the new size
+    const before = () => seen.push(device.getSystemInfo().windowWidth);
+    window.addEventListener('resize', before);
+    const device = createWebDevice({ log: createMemoryPlatform().log });
+
+    for (let i = 0; i < 3; i++) expect(device.getSystemInfo()).toMatchObject({ windowWidth: 375, windowHeight: 812 });
+    expect(device.upx2px(750)).toBe(375);
+    expect(styles).toHaveBeenCalledTimes(1);
+
+    vi.stubGlobal('innerWidth', 812);
+    vi.stubGlobal('innerHeight', 375);
+    window.dispatchEvent(new Event('resize'));
+    window.removeEventListener('resize', before);
+    expect(seen).toEqual([812]);
+    expect(device.upx2px(750)).toBe(812);
+    expect(styles).toHaveBeenCalledTimes(2);
+
+    vi.stubGlobal('innerWidth', 400);
+    orientation.turn('portrait-primary');
+    expect(device.getSystemInfo().windowWidth).toBe(400);
+  });
+});

@@ -83,12 +83,23 @@ export function createWebDevice({ log }: WebDeviceOptions): Device {
     orientationListeners.fire(now);
   };
 
+  /**
+   * The window's size and safe-area insets, read once until the window changes:
+   * each read forces a layout, and the API sends the platform name with every request.
+   */
+  let metrics: { windowWidth: number; windowHeight: number; insets: SystemInfo['safeAreaInsets'] } | null = null;
+  const changed = () => {
+    metrics = null;
+    announce();
+  };
+
   if (screen.orientation && typeof screen.orientation.addEventListener === 'function') {
-    screen.orientation.addEventListener('change', announce);
+    screen.orientation.addEventListener('change', changed);
   } else {
-    window.addEventListener('orientationchange', announce);
+    window.addEventListener('orientationchange', changed);
   }
-  window.addEventListener('resize', announce);
+  // capturing, so that the page's own resize listeners read the new size
+  window.addEventListener('resize', changed, true);
 
   const insets = () => {
     if (!insetProbe) {
@@ -112,12 +123,13 @@ export function createWebDevice({ log }: WebDeviceOptions): Device {
     };
   };
 
+  const windowMetrics = () => (metrics ??= { windowWidth: window.innerWidth, windowHeight: window.innerHeight, insets: insets() });
+
   const systemInfo = (): SystemInfo => {
     const ua = navigator.userAgent;
     const platform = detectPlatformName(ua, navigator.maxTouchPoints ?? 0);
-    const windowWidth = window.innerWidth;
-    const windowHeight = window.innerHeight;
-    const safeAreaInsets = insets();
+    const { windowWidth, windowHeight, insets: measured } = windowMetrics();
+    const safeAreaInsets = { ...measured };
     return {
       platform,
       model: modelOf(ua, platform),
@@ -166,7 +178,7 @@ export function createWebDevice({ log }: WebDeviceOptions): Device {
   return {
     getSystemInfo: systemInfo,
     isNotch() {
-      const { top, bottom, left, right } = insets();
+      const { top, bottom, left, right } = windowMetrics().insets;
       return top > 20 || bottom > 0 || left > 0 || right > 0;
     },
     lockOrientation(orientation: OrientationLock) {
@@ -267,7 +279,7 @@ export function createWebDevice({ log }: WebDeviceOptions): Device {
     },
     upx2px(units) {
       const platform = detectPlatformName(navigator.userAgent, navigator.maxTouchPoints ?? 0);
-      return upx2px(units, window.innerWidth, window.devicePixelRatio || 1, platform);
+      return upx2px(units, windowMetrics().windowWidth, window.devicePixelRatio || 1, platform);
     },
   };
 }

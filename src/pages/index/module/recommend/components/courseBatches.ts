@@ -2,7 +2,7 @@
  * The course carousels' batches: the last good answer cut into batches, the
  * current batch cut into carousel pages, and the next-batch control.
  */
-import { ref, type Ref } from 'vue';
+import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import { platform } from '@/platform';
 import type { ApiResponse } from '@/api/types';
 import { formatSecond, turnArrTo } from '@/utils/formatUtils';
@@ -34,10 +34,17 @@ export interface CourseBatches {
   currentData: Ref<CourseRow[][]>;
   /** the carousel page shown */
   initNum: Ref<number>;
+  /** false until the first load has settled, whatever its outcome, or a clear has made one needless */
+  answered: Ref<boolean>;
+  /** until then, what the carousel holds its height with: a page of blank rows */
+  holding: ComputedRef<{ row: CourseRow; rows: number } | null>;
   load(): Promise<void>;
   nextBatch(): void;
   clear(): void;
 }
+
+/** the row a held carousel draws, unseen, to take a real row's height */
+const BLANK_ROW: CourseRow = Object.freeze({});
 
 /**
  * A refused or failed answer, or an empty list, changes nothing and says
@@ -49,6 +56,8 @@ export function useCourseBatches(request: () => Promise<ApiResponse<unknown>>, s
   const page = ref(0);
   const currentData = ref<CourseRow[][]>([]);
   const initNum = ref(0);
+  const answered = ref(false);
+  const holding = computed(() => (answered.value ? null : { row: BLANK_ROW, rows: size.viewNum }));
 
   const show = (at: number) => {
     page.value = at;
@@ -62,6 +71,8 @@ export function useCourseBatches(request: () => Promise<ApiResponse<unknown>>, s
       res = await request();
     } catch {
       return;
+    } finally {
+      answered.value = true;
     }
     if (res.errCode !== 0 || !Array.isArray(res.data) || !res.data.length) return;
     list.value = res.data as CourseRow[];
@@ -79,12 +90,13 @@ export function useCourseBatches(request: () => Promise<ApiResponse<unknown>>, s
   }
 
   function clear() {
+    answered.value = true;
     list.value = [];
     allData.value = [];
     currentData.value = [];
   }
 
-  return { list, allData, page, currentData, initNum, load, nextBatch, clear };
+  return { list, allData, page, currentData, initNum, answered, holding, load, nextBatch, clear };
 }
 
 /** The course card's duration: seconds, then minutes and seconds up to an hour, then hours and minutes. */

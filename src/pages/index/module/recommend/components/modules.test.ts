@@ -376,3 +376,60 @@ describe('every module reports before its request, and not on the first bump', (
     expect(order).toEqual(['request', 'request', `report:${name}`, 'request']);
   });
 });
+
+describe('a module\'s place while its first answer is awaited', () => {
+  /** a route that answers only when told, with the answer it is told */
+  function held() {
+    let answer: (value: Route) => void = () => undefined;
+    const route: Route = () => new Promise((resolve) => (answer = (value) => resolve(typeof value === 'function' ? value({} as never) : value)));
+    return { route, answer: (value: Route) => answer(value) };
+  }
+  const LIVING = ok({ living: [live('1', 'IN_PROGRESS')] });
+  const holder = (w: VueWrapper) => w.find('[data-test=slot-holder]');
+
+  // what shows once answered well, and whether the module stays when the answer is empty or fails
+  it.each([
+    ['live', Live, LIVES, LIVING, '[data-test=live-card]', false],
+    ['interest', Interest, RECOMMENDS, ok(courses(3)), '[data-test=carousel-page]', true],
+    ['position', Position, POSITION, ok(courses(3)), '[data-test=carousel-page]', true],
+    ['worker', Worker, COLLEAGUE, ok(courses(4)), '[data-test=worker-row]', false],
+    ['newcourse', Newcourse, LATEST, ok(courses(4)), '[data-test=newcourse-row]', false],
+  ] as const)('%s: blank rows of its own markup, unseen, until the answer; none after any answer', async (name, component, path, good, content, stays) => {
+    for (const answer of [good, ok([]), refused(), { statusCode: 500, data: '' }]) {
+      const route = held();
+      const w = await mountWith(component, { [path]: route.route });
+      expect(holder(w).exists()).toBe(true);
+      expect(holder(w).attributes('aria-hidden')).toBe('true');
+      // the real rows' markup over blank rows: the same card or row elements, none of them real
+      expect(holder(w).find(content === '[data-test=carousel-page]' ? '[data-test=course-item]' : content).exists()).toBe(true);
+      expect(w.findAll(content).filter((row) => !holder(w).element.contains(row.element))).toHaveLength(0);
+
+      route.answer(answer);
+      await flushPromises();
+      expect(holder(w).exists()).toBe(false);
+      const shown = answer === good;
+      expect(w.find(content).exists()).toBe(shown);
+      expect(w.find(`[data-test=module-${name}]`).exists()).toBe(shown || stays);
+      w.unmount();
+    }
+  });
+
+  it('the first answer ends the hold even while the bump\'s load is still out', async () => {
+    const first = held();
+    const second = held();
+    const routes = [first, second];
+    const w = await mountWith(Worker, { [COLLEAGUE]: () => (routes.shift() ?? second).route({} as never) });
+    await w.setProps({ refreshTime: 1 });
+    first.answer(ok(courses(2)));
+    await flushPromises();
+    expect(holder(w).exists()).toBe(false);
+    expect(shown(w)).toEqual([['课程1', '课程2']]);
+  });
+
+  it('a job of id 0 needs no answer: "暂无数据" at once, no hold', async () => {
+    user().SET_JOB({ id: 0, name: '自定义职位' });
+    const w = await mountWith(Position, {});
+    expect(holder(w).exists()).toBe(false);
+    expect(w.find('[data-test=position-empty]').exists()).toBe(true);
+  });
+});
