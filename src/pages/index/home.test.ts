@@ -169,7 +169,6 @@ describe('tabs from the permission map', () => {
     ['assessment only, among other codes', tree('A_C_CENTER', 'A_H_ASSESS', 'A_LEARN'), ['技能测评']],
   ])('%s', async (_name, accesstree, labels) => {
     await launch(ALL_RIGHTS, accesstree);
-    await settle();
     expect(stripLabels()).toEqual(labels);
     expect(home().findAll('[data-test=tab-double]').map((tab) => tab.text())).toEqual(swipePages());
     expect(swipePages()).toHaveLength(labels.length);
@@ -199,34 +198,8 @@ describe('tabs from the permission map', () => {
     expect(home().get('[data-test=home-swipe]').attributes('data-active')).toBe('1');
   });
 
-  it('makes the tab shown at once and the other tabs in later tasks', async () => {
-    await launch();
-    const made = () => home().findAll('[data-test=tab-double]').map((tab) => tab.text());
-    expect(swipePages()).toEqual(['recommend', 'camp', 'assess', 'enterprise']);
-    expect(made()).toEqual(['recommend']);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(made()).toEqual(['recommend', 'camp', 'assess', 'enterprise']);
-
-  });
-
-  it('a tab the permission map brings later is made a task later too', async () => {
-    await launch(ALL_RIGHTS, tree('A_I_RECOMMEND_TAB'));
-    await permission(tree('A_I_RECOMMEND_TAB', 'A_I_CAMP_TAB'));
-    const made = () => home().findAll('[data-test=tab-double]').map((tab) => tab.text());
-    expect(made()).toEqual(['recommend']);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(made()).toEqual(['recommend', 'camp']);
-  });
-
-  it('a tab tapped before its turn is made at once', async () => {
-    await launch(ALL_RIGHTS, tree('A_I_RECOMMEND_TAB', 'A_H_ASSESS'));
-    await home().findAll('[data-test=home-tab]')[1]!.trigger('click');
-    expect(home().findAll('[data-test=tab-double]').map((tab) => tab.text())).toEqual(['recommend', 'assess']);
-  });
-
   it('hands the permission map to every tab but the assessment tab, and flags the assessment entry', async () => {
     await launch();
-    await settle();
     const trees = Object.fromEntries(home().findAll('[data-test=tab-double]').map((tab) => [tab.text(), tab.attributes('data-tree')]));
     const codes = Object.keys(FOUR_TABS).join(',');
     expect(trees).toEqual({ recommend: codes, camp: codes, assess: 'none', enterprise: codes });
@@ -273,7 +246,6 @@ describe('reloading the tabs', () => {
 
   it('every show asks the camp, recommend and assessment tabs at once, never the enterprise zone', async () => {
     await launch();
-    await settle();
     // the first show comes before the tabs are drawn: they load when they are made
     expect(tabLog.filter((entry) => entry.endsWith(':refresh'))).toEqual([]);
     await showAgain();
