@@ -214,9 +214,18 @@ export function readEmbedding(app: string | undefined): { platform?: string } {
     const parsed: unknown = JSON.parse(decodeOnce(app));
     if (isRecord(parsed) && typeof parsed.platform === 'string') return { platform: parsed.platform };
   } catch (error) {
-    platform.log.warn('camp app record unreadable', error);
+    platform.log.warn('embedding record (app) unreadable', error);
   }
   return {};
+}
+
+/** Tells the embedding host that the learner reserved or applied ("post"); a host that cannot be told is logged. */
+export function tellEmbedHost(): void {
+  try {
+    platform.embedHost.post('post');
+  } catch (error) {
+    platform.log.warn('message to the host not posted', error);
+  }
 }
 
 const day = (time: unknown) => parseTime(time as string, '{y}.{m}.{d}') ?? '';
