@@ -16,7 +16,7 @@ import { BARE_DIR, buildAll } from './bench/build.mjs';
 import { chunkTable, offlineShellOf } from './bench/chunks.mjs';
 import { EXERCISE_ROUTE, briefExercise, exerciseSummary, exerciseTargets, measureExercisePaper } from './bench/exercise.mjs';
 import { DOWNLOAD_BPS, PRESET, launch, phoneContext, pushUntilFirstFrame, visit } from './bench/measure.mjs';
-import { FORMAT, cell, pageSummary, pageTargets, summary, table } from './bench/report.mjs';
+import { FORMAT, cell, pageSummary, pageTargets, runsSummary, summary, table } from './bench/report.mjs';
 import { parseArgs, verdict } from './bench/figures.mjs';
 import { CATALOGUE_ROWS, measureExamPaper, measureHomeRoad, measureRoundTrip } from './bench/screens.mjs';
 
@@ -318,16 +318,7 @@ function repeatTargets(repeat, first) {
 }
 
 function catalogueSummary(runs) {
-  const ok = runs.filter((r) => r.ok);
-  return {
-    runs: runs.length,
-    measured: ok.length,
-    failures: runs.filter((r) => !r.ok).map((r) => r.why),
-    firstRows: summary(ok.map((r) => r.firstRowsMs)),
-    appendTbt: summary(ok.map((r) => r.appendTbt)),
-    appendLongest: summary(ok.map((r) => r.appendLongest)),
-    rows: summary(ok.map((r) => r.rows)),
-  };
+  return runsSummary(runs, { firstRows: (r) => r.firstRowsMs, appendTbt: (r) => r.appendTbt, appendLongest: (r) => r.appendLongest, rows: (r) => r.rows });
 }
 
 function catalogueTargets(c, rtt) {
@@ -339,16 +330,7 @@ function catalogueTargets(c, rtt) {
 }
 
 function examSummary(runs) {
-  const ok = runs.filter((r) => r.ok);
-  return {
-    runs: runs.length,
-    measured: ok.length,
-    failures: runs.filter((r) => !r.ok).map((r) => r.why),
-    optionTap: summary(ok.map((r) => r.optionTapMs)),
-    next: summary(ok.map((r) => r.nextMs)),
-    nextSaves: summary(ok.map((r) => r.nextSaves)),
-    handIn: summary(ok.map((r) => r.handInMs)),
-  };
+  return runsSummary(runs, { optionTap: (r) => r.optionTapMs, next: (r) => r.nextMs, nextSaves: (r) => r.nextSaves, handIn: (r) => r.handInMs });
 }
 
 function examTargets(e, rtt) {

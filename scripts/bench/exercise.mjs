@@ -2,7 +2,7 @@
 // current question is drawn, and how long a card jump to question 1,500 takes
 // until the card closes, beyond the page's own waits.
 import { phoneContext, throttle } from './measure.mjs';
-import { FORMAT, cell, summary } from './report.mjs';
+import { FORMAT, cell, runsSummary } from './report.mjs';
 
 export const EXERCISE_ROUTE = '/pages/exercises/paper';
 const TASK = '80003';
@@ -62,14 +62,7 @@ export async function measureExercisePaper(browser, origin, storageState, timeou
 }
 
 export function exerciseSummary(runs) {
-  const ok = runs.filter((r) => r.ok);
-  return {
-    runs: runs.length,
-    measured: ok.length,
-    failures: runs.filter((r) => !r.ok).map((r) => r.why),
-    open: summary(ok.map((r) => r.openMs)),
-    jumpBeyondDelays: summary(ok.map((r) => r.jumpMs - JUMP_DELAYS_MS)),
-  };
+  return runsSummary(runs, { open: (r) => r.openMs, jumpBeyondDelays: (r) => r.jumpMs - JUMP_DELAYS_MS });
 }
 
 export function exerciseTargets(s) {

@@ -10,6 +10,14 @@ export function summary(values) {
   return { median: median(v), min: Math.min(...v), max: Math.max(...v), runs: v.length };
 }
 
+/** a road's runs: how many, how many measured, why the others were not, and the summary of each figure `figures` picks */
+export function runsSummary(runs, figures) {
+  const ok = runs.filter((r) => r.ok);
+  const out = { runs: runs.length, measured: ok.length, failures: runs.filter((r) => !r.ok).map((r) => r.why) };
+  for (const [name, pick] of Object.entries(figures)) out[name] = summary(ok.map(pick));
+  return out;
+}
+
 const kb = (bytes) => (bytes === null || bytes === undefined ? '—' : `${(bytes / 1024).toFixed(1)} KB`);
 const ms = (t) => (t === null || t === undefined ? '—' : `${Math.round(t)} ms`);
 const num = (x, digits = 3) => (x === null || x === undefined ? '—' : x.toFixed(digits));
